@@ -1,0 +1,243 @@
+import { describe, expect, it, vi } from 'vitest';
+import { signIn, withMockApi } from '../../test/api';
+import { StoreKeys } from './auth_controller';
+import { CustomHttpClient } from '../services/custom_http_client';
+import { DateTime } from '../util/date_time';
+import { debugLog } from '../util/debug_print';
+
+const session = withMockApi();
+
+function storedSession(login = '100200', overrides: Record<string, string | undefined> = {}): Record<string, string> {
+  const answer = session.api.issueSession(session.api.users.get(login)!);
+  const values: Record<string, string | undefined> = {
+    token: answer.token,
+    refreshToken: answer.refreshToken,
+    expiration: DateTime.parse(answer.dataExpiracao).toString(),
+    userActions: answer.acoes.join(';'),
+    showEadInformation: 'false',
+    userNeedUpdate: 'false',
+    ...overrides,
+  };
+  for (const [k, v] of Object.entries(values)) if (v !== undefined) session.store.values.set(k, v);
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Record<string, string>;
+}
+
+describe('AuthController session and store', () => {
+  it('stores every key in its text form and reads the claims from the token', async () => {
+    await signIn(session);
+    const user = session.auth.user!;
+    expect(user).toMatchObject({ name: 'Maria Souza', login: '100200', acoes: ['10', '20'], showEadInformation: false });
+    const v = session.store.values;
+    expect(v.get(StoreKeys.token)).toBe(user.token);
+    expect(v.get('name')).toBe('Maria Souza');
+    expect(v.get('re')).toBe('100200');
+    expect(v.get('refreshToken')).toBe(user.refreshToken);
+    expect(v.get('expiration')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(v.get('userActions')).toBe('10;20');
+    expect(v.get('showEadInformation')).toBe('false');
+    expect(v.has('userNeedUpdate')).toBe(false);
+  });
+
+  it('shows the EAD information when the claim is absent', async () => {
+    await signIn(session, '100600');
+    expect(session.auth.user!.showEadInformation).toBe(true);
+  });
+
+  it('stores an empty list of codes as an empty text and restores it as one empty code', async () => {
+    storedSession('100200', { userActions: '' });
+    expect((await session.auth.getCurrentUser())!.acoes).toEqual(['']);
+  });
+
+  it.each([
+    ['TRUE', 'TRUE', true, false],
+    ['true', 'true', true, true],
+    [undefined, undefined, false, false],
+  ])('restores showEadInformation %j and userNeedUpdate %j', async (ead, need, eadFlag, needFlag) => {
+    storedSession('100200', { showEadInformation: ead, userNeedUpdate: need ?? 'false' });
+    if (need === undefined) session.store.values.delete('userNeedUpdate');
+    const user = await session.auth.getCurrentUser();
+    expect(user).toMatchObject({ showEadInformation: eadFlag, necessitaAtualizar: needFlag });
+    expect(session.auth.user).toBeUndefined();
+  });
+
+  it('fetches the configuration once at the first load when the flag is not stored, then reads it', async () => {
+    storedSession('100300');
+    session.store.values.delete('userNeedUpdate');
+    await session.auth.currentUser();
+    expect(session.auth.user?.necessitaAtualizar).toBe(true);
+    expect(session.store.values.get('userNeedUpdate')).toBe('true');
+    // With no user held yet, the lookup renews first (and the renewal fetches it too).
+    const asked = session.api.requestsTo('/gestao-pessoas/nevu').length;
+    expect(asked).toBeGreaterThanOrEqual(1);
+    session.auth.user = undefined;
+    await session.auth.currentUser();
+    expect(session.api.requestsTo('/gestao-pessoas/nevu')).toHaveLength(asked);
+  });
+
+  it('ends with no user and an empty store for an undecodable stored token', async () => {
+    storedSession('100200', { token: 'não-é-jwt' });
+    await session.auth.currentUser();
+    await session.store.readAll();
+    expect(session.auth.user).toBeUndefined();
+    expect(session.store.values.size).toBe(0);
+  });
+
+  it('logs a failed store read, empties the store and has no session', async () => {
+    storedSession();
+    session.store.failNextRead = new Error('keystore quebrada');
+    const log = debugLog();
+    expect(await session.auth.getCurrentUser()).toBeUndefined();
+    log.stop();
+    expect(log.lines).toContain('Error: keystore quebrada');
+    await session.auth.store.readAll();
+    expect(session.store.values.size).toBe(0);
+  });
+
+  it('never lets an earlier deletion remove a session saved after it', async () => {
+    storedSession();
+    void session.auth.setUser(undefined);
+    await signIn(session);
+    expect(session.store.values.get('token')).toBe(session.auth.user!.token);
+  });
+
+  it('signs out: no user, empty store, sign-in page', async () => {
+    await signIn(session);
+    const pushReplacementNamed = vi.fn();
+    session.auth.navigator = { pushReplacementNamed };
+    session.auth.logout();
+    await session.auth.store.readAll();
+    expect(session.auth.user).toBeUndefined();
+    expect(session.store.values.size).toBe(0);
+    expect(pushReplacementNamed).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('AuthController expiry and roles', () => {
+  it.each([
+    [9, true],
+    [11, false],
+  ])('counts a token %d minutes from expiry as expired: %s', async (minutes, expired) => {
+    await signIn(session);
+    session.auth.user!.expiration = DateTime.now().add(minutes * 60_000);
+    expect(session.auth.isExpired()).toBe(expired);
+  });
+
+  it('is expired with no user', () => {
+    expect(session.auth.isExpired()).toBe(true);
+  });
+
+  it.each([
+    [['520', '10'], true],
+    [['5200'], false],
+    [[], false],
+  ])('hasRole for %j is %s', async (acoes, role) => {
+    await signIn(session);
+    session.auth.user!.acoes = acoes;
+    expect(session.auth.hasRole()).toBe(role);
+  });
+
+  it('has no role without a user', () => {
+    expect(session.auth.hasRole()).toBe(false);
+  });
+});
+
+describe('AuthController renewal', () => {
+  it('renews a restored session without "expiration" at the first authenticated call', async () => {
+    const stored = storedSession('100200', { expiration: undefined });
+    const result = await new CustomHttpClient().getAsync('bool', '/premiacao/corvmetas');
+    expect(result).toMatchObject({ success: true, data: true });
+    const [renewal] = session.api.requestsTo('/Conta/Login/renovar');
+    expect(renewal.headers.authorization).toBeUndefined();
+    expect(JSON.parse(renewal.body)).toEqual({ token: stored.refreshToken, versao: '1.0.0' });
+    const user = session.auth.user!;
+    expect(user.token).not.toBe(stored.token);
+    expect(user.necessitaAtualizar).toBe(false);
+    await session.auth.store.readAll();
+    expect(session.store.values.get('token')).toBe(user.token);
+    expect(session.store.values.get('userNeedUpdate')).toBe('false');
+    expect(session.api.requestsTo('/premiacao/corvmetas')[0].headers.authorization).toBe(`Bearer ${user.token}`);
+  });
+
+  it('keeps necessitaAtualizar false in memory after a renewal, the fresh flag going only to the store', async () => {
+    storedSession('100300', { userNeedUpdate: 'true' });
+    expect(await session.auth.refreshToken()).toBe(true);
+    expect(session.auth.user!.necessitaAtualizar).toBe(false);
+    expect(session.store.values.get('userNeedUpdate')).toBe('true');
+  });
+
+  it('returns false with no stored session and asks nothing', async () => {
+    expect(await session.auth.refreshToken()).toBe(false);
+    expect(session.api.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['401', { status: 401, json: [] }],
+    ['500', { status: 500, raw: '' }],
+    ['a success without an answer', { status: 204 }],
+    ['a malformed answer', { status: 200, raw: '{' }],
+  ])('forgets the session and empties the store after %s', async (_name, answer) => {
+    storedSession();
+    session.api.steer('/Conta/Login/renovar', answer);
+    expect(await session.auth.refreshToken()).toBe(false);
+    await session.auth.store.readAll();
+    expect(session.auth.user).toBeUndefined();
+    expect(session.store.values.size).toBe(0);
+    expect(session.api.requestsTo('/Conta/Login/renovar')).toHaveLength(1);
+  });
+
+  it('shares one renewal among callers that find the token expiring at the same time', async () => {
+    storedSession('100200', { expiration: undefined });
+    session.api.steer('/Conta/Login/renovar', { delayMs: 100 });
+    const results = await Promise.all([
+      new CustomHttpClient().getAsync('bool', '/premiacao/corvmetas'),
+      new CustomHttpClient().getAsync('List<ApplicationExternalAppModel>', '/aplicacao/android/sistemas'),
+      session.auth.refreshToken(),
+    ]);
+    expect(results[0].success && results[1].success && results[2]).toBe(true);
+    expect(session.api.requestsTo('/Conta/Login/renovar')).toHaveLength(1);
+  });
+
+  it('does not chain renewals when the new token is already inside the margin', async () => {
+    session.api.tokenLifetimeSeconds = 60;
+    try {
+      storedSession('100200', { expiration: undefined });
+      expect(await session.auth.refreshToken()).toBe(true);
+      expect(session.api.requestsTo('/Conta/Login/renovar')).toHaveLength(1);
+      expect(session.api.requestsTo('/gestao-pessoas/nevu')).toHaveLength(1);
+    } finally {
+      session.api.tokenLifetimeSeconds = 8 * 3600;
+    }
+  });
+
+  it.each([
+    ['', 0],
+    ['Sua senha expira em 5 dias.', 1],
+  ])('shows the renewal notice %j over the current screen with "OK"', async (notice, shown) => {
+    const showSnackBar = vi.fn();
+    session.auth.scaffoldKey = { showSnackBar };
+    session.api.renewalNotice = notice;
+    try {
+      storedSession();
+      await session.auth.refreshToken();
+    } finally {
+      session.api.renewalNotice = undefined;
+    }
+    expect(showSnackBar).toHaveBeenCalledTimes(shown);
+    if (shown) expect(showSnackBar).toHaveBeenCalledWith(notice, 'OK');
+  });
+});
+
+describe('AuthController lookups', () => {
+  it('answers the menu lookups and stays silent on failure', async () => {
+    await signIn(session, '100520');
+    expect((await session.auth.getApps()).map((a) => a.nome)).toEqual(['Ponto Corvane', 'Treinamentos']);
+    expect(await session.auth.getUserIsInCorvMetas()).toBe(false);
+    expect((await session.auth.getUserConfig())?.necessitaAtualizar).toBe(false);
+    session.api.steer('/aplicacao/android/sistemas', { status: 500, raw: '' });
+    session.api.steer('/premiacao/corvmetas', { status: 200, raw: '"sim"' });
+    session.api.steer('/gestao-pessoas/nevu', { status: 204 });
+    expect(await session.auth.getApps()).toEqual([]);
+    expect(await session.auth.getUserIsInCorvMetas()).toBe(false);
+    expect(await session.auth.getUserConfig()).toBeUndefined();
+  });
+});

@@ -1,0 +1,257 @@
+import { decodeJwtPayload } from '../../platform/jwt';
+import { getAppIdentity } from '../../platform/app_identity';
+import { platformSecureStoreBinding, SecureStore } from '../../platform/secure_store';
+import type { ApplicationExternalAppModel } from '../models/application_external_app_model';
+import { RefreshTokenRequestModel } from '../models/refresh_token_request_model';
+import type { UserConfigModel } from '../models/user_config_model';
+import { UserModel } from '../models/user_model';
+import { CustomHttpClient } from '../services/custom_http_client';
+import { DateTime } from '../util/date_time';
+import { debugPrint } from '../util/debug_print';
+
+/** Shows a snack bar over the current screen (handed over by the app root). */
+export interface SnackBarHost {
+  showSnackBar(message: string, actionLabel?: string): void;
+}
+
+/** What sign-out needs of navigation (the navigation service, set at start-up). */
+export interface LoginNavigator {
+  pushReplacementNamed(route: string): unknown;
+}
+
+/** Secure-store keys of the session. */
+export const StoreKeys = {
+  token: 'token',
+  name: 'name',
+  re: 're',
+  refreshToken: 'refreshToken',
+  expiration: 'expiration',
+  userActions: 'userActions',
+  showEadInformation: 'showEadInformation',
+  userNeedUpdate: 'userNeedUpdate',
+} as const;
+
+/** Margin before the expiry at which the access token already counts as expired. */
+const EXPIRY_MARGIN_MINUTES = 10;
+
+/** The signed-in session of one execution context. */
+export class AuthController {
+  private static current: AuthController | undefined;
+
+  /** The controller of the UI's execution context, created at its first use. */
+  static get instance(): AuthController {
+    AuthController.current ??= new AuthController(new SecureStore(platformSecureStoreBinding()));
+    return AuthController.current;
+  }
+
+  /** Replaces the UI context's controller (tests start each case with a fresh one). */
+  static setInstance(controller: AuthController | undefined): void {
+    AuthController.current = controller;
+  }
+
+  scaffoldKey: SnackBarHost | undefined;
+  navigator: LoginNavigator | undefined;
+  user: UserModel | undefined;
+
+  /** The renewal in flight, shared by every caller that finds the token expiring meanwhile. */
+  private renewal: Promise<boolean> | undefined;
+
+  constructor(readonly store: SecureStore) {}
+
+  /** The held user, or the one rebuilt from the store (not kept in memory). */
+  async getCurrentUser({ firstLoad = false }: { firstLoad?: boolean } = {}): Promise<UserModel | undefined> {
+    if (this.user) return this.user;
+
+    let entries: Record<string, string> = {};
+    try {
+      entries = await this.store.readAll();
+    } catch (e) {
+      debugPrint(String(e));
+      void this.store.deleteAll().catch((err: unknown) => debugPrint(String(err)));
+      entries = {};
+    }
+
+    const token = entries[StoreKeys.token];
+    const refreshToken = entries[StoreKeys.refreshToken];
+    const expiration = entries[StoreKeys.expiration] ?? DateTime.now().toString();
+    const actionsText = entries[StoreKeys.userActions];
+    const acoes = actionsText === undefined ? [] : actionsText.split(';');
+    const showEad = entries[StoreKeys.showEadInformation] ?? 'false';
+    const storedNeedUpdate = entries[StoreKeys.userNeedUpdate];
+
+    let necessitaAtualizar: boolean;
+    if (firstLoad && storedNeedUpdate === undefined && token !== undefined) {
+      const configuration = await this.getUserConfig();
+      necessitaAtualizar = configuration?.necessitaAtualizar ?? false;
+      await this.writeStore(StoreKeys.userNeedUpdate, String(necessitaAtualizar));
+    } else {
+      necessitaAtualizar = storedNeedUpdate === 'true';
+    }
+
+    if (token === undefined) return undefined;
+    // An expiry that cannot be read counts as already reached, so the session is renewed.
+    const expiry = DateTime.tryParse(expiration) ?? DateTime.now();
+    return this.convertTokenToUserModel(token, refreshToken, expiry, acoes, showEad.toLowerCase() === 'true', necessitaAtualizar);
+  }
+
+  /** Restores the stored session at start-up. */
+  async currentUser(): Promise<void> {
+    const user = await this.getCurrentUser({ firstLoad: true });
+    await this.setUser(user);
+  }
+
+  /** Builds the user from the access token's claims; an undecodable token empties the store. */
+  convertTokenToUserModel(
+    token: string,
+    refreshToken: string | undefined,
+    expiration: DateTime,
+    acoes: string[],
+    showEadInformation: boolean | undefined,
+    necessitaAtualizar: boolean,
+  ): UserModel | undefined {
+    try {
+      const claims = decodeJwtPayload(token);
+      const claimText = (key: string): string | undefined => {
+        const v = claims[key];
+        if (v === undefined || v === null) return undefined;
+        if (typeof v !== 'string') throw new Error(`claim ${key} is not a text`);
+        return v;
+      };
+      const lastEadAccess = claimText('ultima_data_acesso_ead');
+      const showEad = showEadInformation ?? (lastEadAccess === undefined || lastEadAccess === '');
+      return new UserModel(
+        token,
+        claimText('unique_name'),
+        claimText('nameid'),
+        refreshToken,
+        expiration,
+        acoes,
+        showEad,
+        necessitaAtualizar,
+      );
+    } catch {
+      void this.deleteStorage();
+      return undefined;
+    }
+  }
+
+  /** Holds the user (or none) and stores it; with `firstLogin`, fetches the configuration a second later. */
+  async setUser(user: UserModel | undefined, { firstLogin = false }: { firstLogin?: boolean } = {}): Promise<boolean> {
+    this.user = user;
+    if (!user) {
+      void this.deleteStorage();
+      return false;
+    }
+    await this.saveUser(user);
+    if (firstLogin) {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const configuration = await this.getUserConfig();
+      const flag = configuration?.necessitaAtualizar ?? false;
+      if (this.user) this.user.necessitaAtualizar = flag;
+      await this.writeStore(StoreKeys.userNeedUpdate, String(flag));
+    }
+    return true;
+  }
+
+  async saveUser(user: UserModel): Promise<void> {
+    await this.writeStore(StoreKeys.token, user.token);
+    await this.writeStore(StoreKeys.name, user.name);
+    await this.writeStore(StoreKeys.re, user.login);
+    await this.writeStore(StoreKeys.refreshToken, user.refreshToken);
+    await this.writeStore(StoreKeys.expiration, user.expiration.toString());
+    await this.writeStore(StoreKeys.userActions, user.acoes.join(';'));
+    await this.writeStore(StoreKeys.showEadInformation, String(user.showEadInformation));
+  }
+
+  async deleteStorage(): Promise<void> {
+    try {
+      await this.store.deleteAll();
+    } catch (e) {
+      debugPrint(String(e));
+    }
+  }
+
+  private async writeStore(key: string, value: string | undefined): Promise<void> {
+    try {
+      await this.store.write(key, value);
+    } catch (e) {
+      debugPrint(String(e));
+    }
+  }
+
+  /** True with no user in memory, or within 10 minutes of the expiry. */
+  isExpired(): boolean {
+    if (!this.user) return true;
+    return DateTime.now().isAfter(this.user.expiration.subtractMinutes(EXPIRY_MARGIN_MINUTES));
+  }
+
+  /**
+   * Renews the access token through the refresh token. Callers that ask while a renewal is in
+   * flight share it. Any failure forgets the session and empties the store.
+   */
+  refreshToken(): Promise<boolean> {
+    this.renewal ??= this.renew().finally(() => {
+      this.renewal = undefined;
+    });
+    return this.renewal;
+  }
+
+  private async renew(): Promise<boolean> {
+    const held = await this.getCurrentUser();
+    this.user = held;
+    if (!held) return false;
+
+    const { version } = await getAppIdentity();
+    const response = await new CustomHttpClient(this).postAsync(
+      'LoginResponseModel',
+      new RefreshTokenRequestModel(held.refreshToken, version),
+      '/Conta/Login/renovar',
+      { authenticated: false, renew: false },
+    );
+    const answer = response.success ? response.data : undefined;
+    const renewed = answer
+      ? this.convertTokenToUserModel(answer.token, answer.refreshToken, answer.dataExpiracao, answer.acoes, undefined, false)
+      : undefined;
+    if (!answer || !renewed) {
+      void this.setUser(undefined);
+      return false;
+    }
+    void this.setUser(renewed);
+
+    // The renewal's own lookup never starts another renewal.
+    const configuration = await this.getUserConfig({ renew: false });
+    await this.writeStore(StoreKeys.userNeedUpdate, String(configuration?.necessitaAtualizar ?? false));
+
+    if (answer.mensagemSenha) {
+      debugPrint(answer.mensagemSenha);
+      this.scaffoldKey?.showSnackBar(answer.mensagemSenha, 'OK');
+    }
+    return true;
+  }
+
+  async getUserConfig({ renew = true }: { renew?: boolean } = {}): Promise<UserConfigModel | undefined> {
+    const response = await new CustomHttpClient(this).getAsync('UserConfigModel', '/gestao-pessoas/nevu', { renew });
+    return response.success ? response.data : undefined;
+  }
+
+  /** True when the held user has the action code "520" (the event reader). */
+  hasRole(): boolean {
+    return this.user?.acoes.includes('520') ?? false;
+  }
+
+  async getApps(): Promise<ApplicationExternalAppModel[]> {
+    const response = await new CustomHttpClient(this).getAsync('List<ApplicationExternalAppModel>', '/aplicacao/android/sistemas');
+    return (response.success && response.data) || [];
+  }
+
+  async getUserIsInCorvMetas(): Promise<boolean> {
+    const response = await new CustomHttpClient(this).getAsync('bool', '/premiacao/corvmetas');
+    return (response.success && response.data) || false;
+  }
+
+  /** Forgets the session and replaces the screen with the sign-in page. */
+  logout(): void {
+    void this.setUser(undefined);
+    this.navigator?.pushReplacementNamed('/login');
+  }
+}

@@ -1,0 +1,27 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The demo and the end-to-end tests serve the production build from the stand-in API,
+// so the app talks to its own origin. `npm run dev` proxies the API to a running stand-in.
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8787',
+      '/content': 'http://127.0.0.1:8787',
+      '/eventHub': 'http://127.0.0.1:8787',
+    },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'mock-api/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    testTimeout: 20000,
+    hookTimeout: 20000,
+  },
+});
