@@ -51,7 +51,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx mock-api/demo.ts',
     url: `${baseURL}/api/__test/health`,
-    env: { PORT: String(port), MOCK_API_TEST_CONTROL: '1' },
+    env: { PORT: String(port), MOCK_API_TEST_CONTROL: '1', DIST_DIR: process.env.E2E_DIST ?? 'dist' },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

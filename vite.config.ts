@@ -18,10 +18,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
   },
   test: {
-    environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'mock-api/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
     hookTimeout: 20000,
+    // Logic and network tests run in Node; components (.test.tsx) in jsdom.
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'mock-api/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'jsdom' } },
+    ],
   },
 });

@@ -6,7 +6,7 @@ import { startMockApi } from './server';
 
 // The demo: the built app and the stand-in API on loopback, one origin.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = join(root, 'dist');
+const distDir = process.env.DIST_DIR ? join(root, process.env.DIST_DIR) : join(root, 'dist');
 const port = Number(process.env.PORT ?? 8787);
 
 if (!existsSync(join(distDir, 'index.html'))) {

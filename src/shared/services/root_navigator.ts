@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import { debugPrint } from '../util/debug_print';
+
+/** A page to push: what it builds, and its name and argument when it came from the route table. */
+export interface PageRoute {
+  name?: string;
+  argument?: unknown;
+  build: () => ReactNode;
+}
+
+/** Something shown over the pages (a dialog, a bottom sheet); `dismissible` ones close on back. */
+export interface OverlayRoute {
+  build: (close: (result?: unknown) => void) => ReactNode;
+  dismissible: boolean;
+}
+
+export type StackEntry =
+  | { kind: 'page'; key: number; route: PageRoute; resolve: (result: unknown) => void }
+  | { kind: 'overlay'; key: number; route: OverlayRoute; resolve: (result: unknown) => void };
+
+/** Builds the page of a route name and its argument; undefined for a name with no page. */
+export type RouteResolver = (name: string, argument: unknown) => PageRoute | undefined;
+
+/**
+ * The app's root navigator: one stack of pages with overlays over them. Every page of the stack
+ * stays mounted (its state lives on); only the top page is shown. Pushes return the promise of
+ * the pushed entry's result; `pop` resolves it.
+ */
+export class RootNavigator {
+  private entries: StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  resolveRoute: RouteResolver = () => undefined;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly StackEntry[] => this.entries;
+
+  private set(entries: StackEntry[]): void {
+    this.entries = entries;
+    for (const l of this.listeners) l();
+  }
+
+  /** The stack's page routes, bottom first (for tests and the back button). */
+  get pages(): PageRoute[] {
+    return this.entries.filter((e) => e.kind === 'page').map((e) => e.route as PageRoute);
+  }
+
+  get topPage(): PageRoute | undefined {
+    return this.pages.at(-1);
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1 || this.top?.kind === 'overlay';
+  }
+
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.set([...this.entries, { kind: 'page', key: this.nextKey++, route, resolve: resolve as (r: unknown) => void }]);
+    });
+  }
+
+  /** Pushes a named route; a name with no page logs the name and pushes nothing. */
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const route = this.routeFor(name, argument);
+    return route ? this.push<T>(route) : Promise.resolve(undefined);
+  }
+
+  /** Replaces the top page (and any overlay over it); the replaced page's promise resolves empty. */
+  pushReplacement<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entries = [...this.entries];
+      let lastPage = entries.length - 1;
+      while (lastPage >= 0 && entries[lastPage].kind !== 'page') lastPage--;
+      const removed = lastPage >= 0 ? entries.splice(lastPage) : [];
+      entries.push({ kind: 'page', key: this.nextKey++, route, resolve: resolve as (r: unknown) => void });
+      this.set(entries);
+      for (const e of removed) e.resolve(undefined);
+    });
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const route = this.routeFor(name, argument);
+    return route ? this.pushReplacement<T>(route) : Promise.resolve(undefined);
+  }
+
+  /** Shows an overlay over the top page; resolves with the result it closes with. */
+  showOverlay<T = unknown>(route: OverlayRoute): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.set([...this.entries, { kind: 'overlay', key: this.nextKey++, route, resolve: resolve as (r: unknown) => void }]);
+    });
+  }
+
+  /** Closes one overlay by its key (it may no longer be on top). */
+  closeOverlay(key: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (!entry) return;
+    this.set(this.entries.filter((e) => e !== entry));
+    entry.resolve(result);
+  }
+
+  /** Closes the top entry (an overlay or the current page) with a result. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    this.set(this.entries.slice(0, -1));
+    top.resolve(result);
+  }
+
+  /**
+   * The back button: closes a dismissible overlay, or the current page when there is one
+   * below it. A non-dismissible overlay stays. Returns whether anything was closed.
+   */
+  back(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'overlay') {
+      if (!top.route.dismissible) return true;
+      this.pop();
+      return true;
+    }
+    if (this.entries.length > 1) {
+      this.pop();
+      return true;
+    }
+    return false;
+  }
+
+  /** Empties the stack (tests). */
+  reset(home?: PageRoute): void {
+    const old = this.entries;
+    this.set(home ? [{ kind: 'page', key: this.nextKey++, route: home, resolve: () => undefined }] : []);
+    for (const e of old) e.resolve(undefined);
+  }
+
+  private routeFor(name: string, argument: unknown): PageRoute | undefined {
+    const route = this.resolveRoute(name, argument);
+    if (!route) debugPrint(name);
+    return route;
+  }
+}
+
+/** The one root navigator of the app. */
+export const rootNavigator = new RootNavigator();

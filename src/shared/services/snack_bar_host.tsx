@@ -1,0 +1,73 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Button, Snackbar } from '@mui/material';
+import type { SnackBarHost } from '../auth/auth_controller';
+
+interface SnackBarEntry {
+  key: number;
+  message: string;
+  actionLabel?: string;
+  duration: number;
+}
+
+/** The app-wide snack-bar host (what screens call the scaffold key). */
+class SnackBarStore implements SnackBarHost {
+  private current: SnackBarEntry | undefined;
+  private readonly queue: SnackBarEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): SnackBarEntry | undefined => this.current;
+
+  private emit(): void {
+    for (const l of this.listeners) l();
+  }
+
+  /** Shows a snack bar over the current screen; an action label adds a button that closes it. */
+  showSnackBar(message: string, actionLabel?: string, duration = 4000): void {
+    const entry = { key: this.nextKey++, message, actionLabel, duration };
+    if (this.current) this.queue.push(entry);
+    else this.current = entry;
+    this.emit();
+  }
+
+  hideCurrent(): void {
+    this.current = this.queue.shift();
+    this.emit();
+  }
+
+  clear(): void {
+    this.queue.length = 0;
+    this.current = undefined;
+    this.emit();
+  }
+}
+
+export const snackBarHost = new SnackBarStore();
+
+export function SnackBarView(): ReactNode {
+  const entry = useSyncExternalStore(snackBarHost.subscribe, snackBarHost.getSnapshot);
+  return (
+    <Snackbar
+      key={entry?.key}
+      open={entry !== undefined}
+      message={entry?.message}
+      autoHideDuration={entry?.duration}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') snackBarHost.hideCurrent();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      action={
+        entry?.actionLabel ? (
+          <Button color="inherit" size="small" onClick={() => snackBarHost.hideCurrent()}>
+            {entry.actionLabel}
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}
