@@ -4,6 +4,27 @@ const config: CapacitorConfig = {
   appId: 'com.corvane.lumepass',
   appName: 'Lumepass',
   webDir: 'dist',
+  server: {
+    // The web view's origin is https://localhost; the company API allows it for cross-origin calls.
+    androidScheme: 'https',
+  },
+  android: {
+    // No remote inspection of the web view, whatever the build type. Set
+    // LUMEPASS_WEBVIEW_DEBUG=1 for the sync of a developer's own debug build.
+    webContentsDebuggingEnabled: process.env.LUMEPASS_WEBVIEW_DEBUG === '1',
+    allowMixedContent: false,
+  },
+  plugins: {
+    LocalNotifications: {
+      smallIcon: 'launcher_icon',
+      iconColor: '#284274',
+    },
+    StatusBar: {
+      backgroundColor: '#284274',
+      style: 'DARK',
+      overlaysWebView: false,
+    },
+  },
 };
 
 export default config;

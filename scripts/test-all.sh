@@ -9,6 +9,7 @@ status=0
 npx tsc --noEmit -p . || status=1
 npx eslint . || status=1
 npx vite build || status=1
+npm run android:sync || status=1
 
 npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json || status=1
 npx playwright test || status=1
