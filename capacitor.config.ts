@@ -7,6 +7,7 @@ const config: CapacitorConfig = {
   server: {
     // The web view's origin is https://localhost; the company API allows it for cross-origin calls.
     androidScheme: 'https',
+    hostname: 'localhost',
   },
   android: {
     // No remote inspection of the web view, whatever the build type. Set
@@ -15,6 +16,11 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // Every request stays in the web view (fetch, XHR, SignalR): downloads keep their progress and
+    // the event hub its long polling. The company API allows the origin https://localhost.
+    CapacitorHttp: {
+      enabled: false,
+    },
     LocalNotifications: {
       smallIcon: 'launcher_icon',
       iconColor: '#284274',
