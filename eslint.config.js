@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'bench/results*', 'bench/lighthouse'] },
+  { ignores: ['dist', 'dist-*', '**/dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'reports', 'bench/lighthouse', '.tools'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js}'],

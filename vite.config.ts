@@ -16,6 +16,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // The benchmark reads which chunks the first screen loads from the manifest.
+    manifest: true,
   },
   test: {
     setupFiles: ['src/test/setup.ts'],

@@ -1,0 +1,90 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface LighthouseFigures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+}
+
+const here = new URL('.', import.meta.url).pathname;
+const lighthouseDir = join(here, 'lighthouse');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+/** Installs Lighthouse into bench/lighthouse/ (its own folder, not the app's dependencies). */
+export function ensureLighthouse(): string {
+  const cli = join(lighthouseDir, 'node_modules', 'lighthouse', 'cli', 'index.js');
+  if (!existsSync(cli)) {
+    execFileSync('npm', ['install', '--no-audit', '--no-fund', '--prefix', lighthouseDir], { stdio: 'inherit' });
+  }
+  return cli;
+}
+
+/**
+ * Lighthouse's mobile report of a page. With `userDataDir` the browser keeps that profile's
+ * storage (a session seeded before), so the page opens signed in.
+ */
+export async function lighthouse(url: string, userDataDir?: string): Promise<LighthouseFigures> {
+  const cli = ensureLighthouse();
+  const out = mkdtempSync(join(tmpdir(), 'lh-'));
+  const profile = userDataDir ?? mkdtempSync(join(tmpdir(), 'lh-profile-'));
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--user-data-dir=${profile}`,
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const args = [
+    cli,
+    url,
+    '--output=json',
+    `--output-path=${join(out, 'report.json')}`,
+    '--only-categories=performance',
+    '--form-factor=mobile',
+    '--quiet',
+    `--chrome-flags=${flags.join(' ')}`,
+  ];
+  if (userDataDir) args.push('--disable-storage-reset');
+  // Spawned, not run synchronously: the stand-in serving the page runs in this process.
+  const stderr = await new Promise<string>((resolve) => {
+    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: chromiumPath() } });
+    let err = '';
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    const timer = setTimeout(() => child.kill('SIGKILL'), 180_000);
+    child.on('close', () => {
+      clearTimeout(timer);
+      resolve(err);
+    });
+  });
+  try {
+    if (!existsSync(join(out, 'report.json'))) throw new Error(`Lighthouse failed: ${stderr.slice(-2000)}`);
+    const report = JSON.parse(readFileSync(join(out, 'report.json'), 'utf8')) as {
+      categories: { performance: { score: number } };
+      audits: Record<string, { numericValue?: number }>;
+    };
+    const a = report.audits;
+    return {
+      score: Math.round((report.categories.performance.score ?? 0) * 100),
+      fcpMs: Math.round(a['first-contentful-paint']?.numericValue ?? NaN),
+      lcpMs: Math.round(a['largest-contentful-paint']?.numericValue ?? NaN),
+      tbtMs: Math.round(a['total-blocking-time']?.numericValue ?? NaN),
+      cls: Number((a['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)),
+    };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+    if (!userDataDir) rmSync(profile, { recursive: true, force: true });
+  }
+}
