@@ -90,3 +90,29 @@ test('a refused camera shows "Não permitido" with "Permitir", which asks again'
   await expect.poll(() => page.evaluate(() => (window as unknown as { cameraRequests: { count: number } }).cameraRequests.count)).toBe(2);
   await expect(page.getByText('Não permitido')).toBeVisible();
 });
+
+test('without the Image Capture API the picture is a JPEG frame of the stream', async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (window as unknown as { ImageCapture?: unknown }).ImageCapture;
+  });
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Foto do documento' }).click();
+  await page.getByRole('button', { name: 'Foto' }).click();
+  await page.getByRole('button', { name: 'Tirar foto' }).click();
+  await expect(page.getByTestId('file-report')).toHaveText(/^camera\/CAP\d+\.jpg image\/jpeg \d+ ffd8ff$/);
+  expect(await decoded(page, 'Foto escolhida')).toBeGreaterThan(0);
+});
+
+test('a device without cameras says so, and its back arrow leaves the box empty', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.enumerateDevices = () => Promise.resolve([]);
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+  });
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Foto do documento' }).click();
+  await page.getByRole('button', { name: 'Foto' }).click();
+  await expect(page.getByText('Nenhuma câmera foi encontrada neste aparelho.')).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByTestId('file-report')).toHaveText('Sem arquivo');
+  await expect(page.getByRole('img', { name: 'Nenhuma foto' })).toBeVisible();
+});

@@ -356,7 +356,7 @@ function lensDirectionOf(device: MediaDeviceInfo): LensDirection {
   if (facing === 'user') return 'front';
   if (facing === 'environment') return 'back';
   if (facing === 'left' || facing === 'right') return 'external';
-  if (/front|frontal|user/i.test(device.label)) return 'front';
+  if (/front|frontal/i.test(device.label)) return 'front';
   return 'back';
 }
 

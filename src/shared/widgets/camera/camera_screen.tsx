@@ -326,7 +326,9 @@ function CameraPreview({ controller, onTap }: { controller: CameraController; on
 
 function ValueLabel({ text, background, color }: { text: string; background: string; color: string }): ReactNode {
   return (
-    <Box sx={{ mx: 2, my: 1, px: 1, py: 0.5, borderRadius: '10px', backgroundColor: background, color, fontSize: 14 }}>{text}</Box>
+    <Typography component="span" sx={{ mx: 2, my: 1, px: 1, py: 0.5, borderRadius: '10px', backgroundColor: background, color, fontSize: 14 }}>
+      {text}
+    </Typography>
   );
 }
 
