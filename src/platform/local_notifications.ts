@@ -82,13 +82,14 @@ function drawableName(resource: string | undefined): string | undefined {
 
 /** Android: `@capacitor/local-notifications`, which has channels but no channel groups. */
 class CapacitorLocalNotifications implements LocalNotificationsClient {
-  private readonly plugin = import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+  // The module, not the plugin: a plugin proxy must never be what a promise resolves to.
+  private readonly module = import('@capacitor/local-notifications');
   private smallIcon: string | undefined;
   private readonly colors = new Map<string, Argb | undefined>();
 
   // The plugin has neither channel groups nor a verbose switch: groups stay in our data only.
   async initialize(defaultIcon: string | undefined, channels: NotificationChannel[]): Promise<boolean> {
-    const plugin = await this.plugin;
+    const plugin = (await this.module).LocalNotifications;
     this.smallIcon = drawableName(defaultIcon);
     for (const channel of channels) {
       this.colors.set(channel.channelKey, channel.defaultColor);
@@ -105,7 +106,7 @@ class CapacitorLocalNotifications implements LocalNotificationsClient {
   }
 
   async createNotification(content: NotificationContent): Promise<boolean> {
-    const plugin = await this.plugin;
+    const plugin = (await this.module).LocalNotifications;
     const color = this.colors.get(content.channelKey);
     await plugin.schedule({
       notifications: [

@@ -52,16 +52,17 @@ export class MemoryOrientation implements OrientationClient {
 }
 
 class PluginOrientation implements OrientationClient {
-  private readonly plugin = import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation);
+  // The module, not the plugin: a plugin proxy must never be what a promise resolves to.
+  private readonly module = import('@capacitor/screen-orientation');
 
   async lock(type: OrientationLockType): Promise<void> {
     // The Android plugin turns "portrait" into upright only; allowing upside down as well needs
     // android:screenOrientation="sensorPortrait" on the activity of the native project.
-    await (await this.plugin).lock({ orientation: type });
+    await (await this.module).ScreenOrientation.lock({ orientation: type });
   }
 
   async unlock(): Promise<void> {
-    await (await this.plugin).unlock();
+    await (await this.module).ScreenOrientation.unlock();
   }
 }
 

@@ -181,7 +181,7 @@ export function LoginPage(): ReactNode {
       aria-label="Autenticar"
       aria-busy={isLoading}
       onClick={() => void onTap()}
-      sx={{ minWidth: '80%', minHeight: 40, backgroundColor: BUTTON_COLOR, '&:hover': { backgroundColor: BUTTON_COLOR } }}
+      sx={{ minWidth: '80%', minHeight: 40, textTransform: 'none', backgroundColor: BUTTON_COLOR, '&:hover': { backgroundColor: BUTTON_COLOR } }}
     >
       {isLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-hidden /> : <span style={AppTextStyles.button_text}>Autenticar</span>}
     </Button>
