@@ -79,7 +79,7 @@ export function SplashPage(): ReactNode {
       if (!shown) return;
       await AuthController.instance.currentUser();
       // The token check of the navigation service sends a missing or lost session to "/login".
-      if (shown) await locator.get(NavigationService).pushReplacementNamed('/feed');
+      if (shown) void locator.get(NavigationService).pushReplacementNamed('/feed');
     };
 
     void _startAnimations();
