@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { withMockApi } from '../../test/api';
 import { locator, setupLocator } from '../../locator';
 import { ErrorModel } from '../../shared/models/error_model';
@@ -11,7 +11,7 @@ import { EXPIRED_PASSWORD_MESSAGE, LoginController } from './login_controller';
 
 const session = withMockApi();
 const defaultError = new ErrorModel({ codigo: 'INTERNAL_ERROR', message: DEFAULT_ERROR_MESSAGE });
-let showAlert: ReturnType<typeof vi.spyOn<typeof Alert, 'showAlert'>>;
+let showAlert: MockInstance<typeof Alert.showAlert>;
 
 beforeEach(() => {
   locator.reset();
