@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { recordedRequests, resetApi, storedSession } from './support';
 
-test.beforeEach(async ({ request }) => resetApi(request));
+const pageErrors: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  pageErrors.length = 0;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await resetApi(request);
+});
+
+test.afterEach(() => expect(pageErrors).toEqual([]));
 
 async function signIn(page: Page, user: string, password: string): Promise<void> {
   await page.getByLabel('Usuário').fill(user);
