@@ -62,7 +62,7 @@ export async function setupPushMessaging(): Promise<void> {
     client.setBackgroundMessageHandler(_pushBackgroundHandler);
     await client.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     // Subscribed for the life of the process.
-    client.onMessage((message) => void showForegroundNotification(message));
+    client.onMessage((message) => void showForegroundNotification(message).catch(() => undefined));
   } catch (e) {
     debugPrint(`Erro ao inicializar Firebase: ${String(e)}`);
     debugPrint(stackText(e));

@@ -132,8 +132,13 @@ class WebLocalNotifications implements LocalNotificationsClient {
 
   async createNotification(content: NotificationContent): Promise<boolean> {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
-    new Notification(content.title ?? '', { body: content.body ?? '', tag: String(content.id) });
-    return true;
+    try {
+      new Notification(content.title ?? '', { body: content.body ?? '', tag: String(content.id) });
+      return true;
+    } catch {
+      // mobile browsers only show notifications through a service worker
+      return false;
+    }
   }
 }
 
