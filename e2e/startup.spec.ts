@@ -23,6 +23,9 @@ test('a fresh start shows the splash, then the sign-in page', async ({ page }) =
   await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
+  // The marks the start-up benchmark measures between.
+  const marks = await page.evaluate(() => ['lumepass:splash-wait-end', 'lumepass:login-painted'].map((n) => performance.getEntriesByName(n).length));
+  expect(marks).toEqual([1, 1]);
 });
 
 test('signing in stores the session and shows the feed; a reload restores it', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import AccountBoxOutlined from '@mui/icons-material/AccountBoxOutlined';
 import PasswordOutlined from '@mui/icons-material/PasswordOutlined';
@@ -62,6 +62,13 @@ export function LoginPage(): ReactNode {
   const [errors, setErrors] = useState<FieldErrors>({});
   const passwordRef = useRef<HTMLInputElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
+
+  // For the start-up benchmark: the first frame that shows the form.
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return;
+    const id = requestAnimationFrame(() => performance.mark?.('lumepass:login-painted'));
+    return () => cancelAnimationFrame(id);
+  }, []);
 
   const changeUser = (text: string) => {
     userController.text = text;

@@ -77,6 +77,8 @@ export function SplashPage(): ReactNode {
       debugPrint('splash');
       await wait(AUTH_CHECK_WAIT_MS);
       if (!shown) return;
+      // For the start-up benchmark: from here to the next page's first paint.
+      performance.mark?.('lumepass:splash-wait-end');
       await AuthController.instance.currentUser();
       // The token check of the navigation service sends a missing or lost session to "/login".
       if (shown) void locator.get(NavigationService).pushReplacementNamed('/feed');
