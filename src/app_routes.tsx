@@ -10,9 +10,14 @@ export function lazyPage<P extends object>(load: () => Promise<Record<string, un
 }
 
 // Feature pages, one chunk per module. Each feature adds its pages here and its rows below.
+const LoginPage = lazyPage(() => import('./modules/login/login_page'), 'LoginPage');
+const FeedPage = lazyPage(() => import('./modules/feed/feed_page'), 'FeedPage');
 
 /** The named routes of the app. */
-export const routeTable: Record<string, RouteBuilder> = {};
+export const routeTable: Record<string, RouteBuilder> = {
+  '/login': () => <LoginPage />,
+  '/feed': () => <FeedPage />,
+};
 
 /** The page of a route name with its argument, or undefined for a name with no page. */
 export function resolveRoute(name: string, argument: unknown): PageRoute | undefined {

@@ -32,6 +32,7 @@ export interface AppConfig {
     appId: string;
     messagingSenderId: string;
     projectId: string;
+    storageBucket: string;
   };
 }
 
@@ -47,5 +48,6 @@ export const config: AppConfig = {
     appId: env.VITE_FIREBASE_APP_ID || '',
     messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID || '',
     projectId: env.VITE_FIREBASE_PROJECT_ID || '',
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET || '',
   },
 };

@@ -1,5 +1,20 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
+import { AppWidget } from './app_widget';
+import { setupLocator } from './locator';
+import { bindPushMessagingPlatform, HttpOverrides, MyHttpOverrides, setupPushMessaging } from './push_setup';
 
-createRoot(document.getElementById('root')!).render(<main style={{ fontFamily: 'Roboto, sans-serif', padding: 24 }}>Lumepass</main>);
+/** The process entry: platform bindings, push messaging, the HTTP client factory, the registry, the app root. */
+export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  await bindPushMessagingPlatform();
+  await setupPushMessaging();
+  HttpOverrides.global = new MyHttpOverrides();
+  setupLocator();
+  const app = new AppWidget();
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<StrictMode>{app.build()}</StrictMode>);
+}
+
+if (import.meta.env.MODE !== 'test') void main();

@@ -34,16 +34,18 @@ export class MemorySecureStore implements SecureStoreBinding {
 
 /** The Android keystore through the secure-storage plugin (localStorage in a browser). */
 class PluginSecureStore implements SecureStoreBinding {
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  // The module, not the plugin: a Capacitor plugin proxy answers `then` as a plugin method,
+  // so a promise must never resolve to the plugin itself.
+  private readonly module = import('@aparajita/capacitor-secure-storage');
 
   async write(key: string, value: string | undefined): Promise<void> {
-    const store = await this.plugin;
+    const store = (await this.module).SecureStorage;
     if (value === undefined) await store.remove(key);
     else await store.set(key, value, false);
   }
 
   async readAll(): Promise<Record<string, string>> {
-    const store = await this.plugin;
+    const store = (await this.module).SecureStorage;
     const result: Record<string, string> = {};
     for (const key of await store.keys()) {
       const value = await store.get(key, false);
@@ -54,7 +56,7 @@ class PluginSecureStore implements SecureStoreBinding {
   }
 
   async deleteAll(): Promise<void> {
-    const store = await this.plugin;
+    const store = (await this.module).SecureStorage;
     await store.clear();
   }
 }

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { recordedRequests, resetApi, storedSession } from './support';
+
+const pageErrors: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  pageErrors.length = 0;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await resetApi(request);
+});
+
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.getByLabel('Usuário').fill(user);
+  await page.getByLabel('Senha', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Autenticar' }).click();
+}
+
+test('a fresh start shows the splash, then the sign-in page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  // The marks the start-up benchmark measures between.
+  const marks = await page.evaluate(() => ['lumepass:splash-wait-end', 'lumepass:login-painted'].map((n) => performance.getEntriesByName(n).length));
+  expect(marks).toEqual([1, 1]);
+});
+
+test('signing in stores the session and shows the feed; a reload restores it', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
+  await signIn(page, '100200', '123456');
+
+  await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+  const login = await recordedRequests(request, '/Conta/login');
+  expect(login).toHaveLength(1);
+  expect(JSON.parse(login[0].body)).toEqual({ login: '100200', senha: '123456', versao: '1.0.0' });
+  expect(login[0].headers.authorization).toBeUndefined();
+
+  // The secure store's browser fallback keeps each key under a prefix, its value as JSON.
+  const stored = await storedSession(page);
+  const session = Object.fromEntries(
+    Object.entries(stored).map(([k, v]) => [k.replace(/^capacitor-storage_/, ''), JSON.parse(v) as string]),
+  );
+  expect(session.token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  expect(session).toMatchObject({ re: '100200', name: 'Maria Souza', userActions: '10;20', userNeedUpdate: 'false' });
+
+  await resetApi(request);
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Seja bem-vindo!')).toHaveCount(0);
+  expect(await recordedRequests(request, '/Conta/login')).toHaveLength(0);
+});
+
+test('an empty field shows "Campo obrigatório" and sends nothing', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Usuário').fill('100200');
+  await page.getByRole('button', { name: 'Autenticar' }).click();
+  await expect(page.getByText('Campo obrigatório')).toHaveCount(1);
+  expect(await recordedRequests(request, '/Conta/login')).toHaveLength(0);
+});
+
+test('an outdated version shows the update dialog, which the browser back does not close', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
+  await signIn(page, '100500', '123456');
+  const dialog = page.getByRole('dialog', { name: 'Nova Versão Disponível' });
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  // The app stays on the sign-in page (the guard entry is put back), idle under the dialog.
+  await expect(page.locator('[data-route="/login"]')).toBeAttached();
+  await expect(page.locator('[data-route="/login"] button[aria-label="Autenticar"]')).toBeEnabled();
+});

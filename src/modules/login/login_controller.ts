@@ -1,0 +1,81 @@
+import { locator } from '../../locator';
+import { AuthController } from '../../shared/auth/auth_controller';
+import { ErrorModel } from '../../shared/models/error_model';
+import { LoginRequestModel } from '../../shared/models/login_request_model';
+import { CustomHttpClient } from '../../shared/services/custom_http_client';
+import { NavigationService } from '../../shared/services/navigation_service';
+import { rootNavigator } from '../../shared/services/root_navigator';
+import { snackBarHost } from '../../shared/services/snack_bar_host';
+import { DateTime } from '../../shared/util/date_time';
+import { Alert } from '../../shared/widgets/alert';
+
+export const REQUIRED_FIELD_MESSAGE = 'Campo obrigatório';
+export const EXPIRED_PASSWORD_MESSAGE = 'Senha expirada, será necessário alterar a senha na próxima tela para prosseguir.';
+
+/** Sign-in: the request being filled in, and its sending. */
+export class LoginController {
+  readonly authController: AuthController = AuthController.instance;
+  loginRequestModel = new LoginRequestModel();
+  isLoading = false;
+  /** Show-password flags; the sign-in page's password field uses the first. */
+  passwordVisibility: boolean[] = [false, false, false, false];
+
+  onChangeLoginRequestModel({ username, password, version }: { username?: string; password?: string; version?: string }): LoginRequestModel {
+    this.loginRequestModel = this.loginRequestModel.copyWith({ login: username, senha: password, versao: version });
+    return this.loginRequestModel;
+  }
+
+  validateRequiredField(value: string | undefined | null): string | undefined {
+    return value === undefined || value === null || value === '' ? REQUIRED_FIELD_MESSAGE : undefined;
+  }
+
+  /**
+   * Sends the sign-in without a bearer token. On success the session is stored and, once the
+   * user configuration has been fetched, "/feed" replaces the page; returns true. A refusal
+   * opens the expired-password screen, the forced-update dialog or the alert; returns false.
+   */
+  async authenticate(): Promise<boolean> {
+    const client = new CustomHttpClient(this.authController);
+    const response = await client.postAsync('LoginResponseModel', this.loginRequestModel, '/Conta/login', { authenticated: false });
+
+    if (response.success) {
+      const answer = response.data;
+      const user = this.authController.convertTokenToUserModel(
+        answer?.token ?? '',
+        answer?.refreshToken,
+        answer?.dataExpiracao ?? DateTime.now(),
+        answer?.acoes ?? [],
+        undefined,
+        false,
+      );
+      if (!user) {
+        // An answer whose token cannot be read leaves no session: the page goes back to idle.
+        void Alert.showAlert([client.defaultError]);
+        return false;
+      }
+      void this.authController.setUser(user, { firstLogin: true }).then((stored) => {
+        if (stored) void locator.get(NavigationService).pushReplacementNamed('/feed');
+      });
+      if (answer?.mensagemSenha) snackBarHost.showSnackBar(answer.mensagemSenha, 'OK');
+      return true;
+    }
+
+    const errors = response.errors ?? [];
+    if (errors.length === 0) {
+      void Alert.showAlert([client.defaultError]);
+      return false;
+    }
+    const code = (errors[0].codigo ?? '').toUpperCase();
+    if (code.endsWith('SENHA_EXPIRADA')) {
+      void rootNavigator.pushNamed('/resetPassword', this.loginRequestModel.login);
+      void Alert.showAlert([new ErrorModel({ message: EXPIRED_PASSWORD_MESSAGE })]);
+      return false;
+    }
+    if (code.endsWith('INVALID_VERSION')) {
+      void rootNavigator.showOverlay({ dismissible: false, build: (close) => Alert.updateDialog(() => close()) });
+      return false;
+    }
+    void Alert.showAlert(errors);
+    return false;
+  }
+}
