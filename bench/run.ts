@@ -50,7 +50,7 @@ function sessionEntries(api: MockApi, login: string): Record<string, string> {
 
 async function seed(page: Page, entries: Record<string, string>): Promise<void> {
   await page.evaluate((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`capacitor-storage_${k}`, v);
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`capacitor-storage_${k}`, JSON.stringify(v));
   }, entries);
 }
 
