@@ -11,12 +11,22 @@ export function lazyPage<P extends object>(load: () => Promise<Record<string, un
 
 // Feature pages, one chunk per module. Each feature adds its pages here and its rows below.
 const LoginPage = lazyPage(() => import('./modules/login/login_page'), 'LoginPage');
+const ResetPasswordPage = lazyPage<{ userName: string | undefined }>(() => import('./modules/login/reset_password_page'), 'ResetPasswordPage');
 const FeedPage = lazyPage(() => import('./modules/feed/feed_page'), 'FeedPage');
+const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page'), 'ChangePasswordPage');
+const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
+const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
+const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
   '/login': () => <LoginPage />,
+  '/logout': () => <LogoutPage />,
   '/feed': () => <FeedPage />,
+  '/regulation': () => <RegulationPage />,
+  '/about': () => <AboutPage />,
+  '/changePassword': () => <ChangePasswordPage />,
+  '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
 };
 
 /** The page of a route name with its argument, or undefined for a name with no page. */

@@ -106,9 +106,9 @@ describe('AppWidget', () => {
   it('a route name with no page logs the name and pushes nothing', async () => {
     render(new AppWidget().build());
     const log = debugLog();
-    await act(() => rootNavigator.pushNamed('/resetPassword', '100400'));
+    await act(() => rootNavigator.pushNamed('/rota/sem/pagina', '100400'));
     log.stop();
-    expect(log.lines).toEqual(['/resetPassword']);
+    expect(log.lines).toEqual(['/rota/sem/pagina']);
     expect(rootNavigator.pages).toHaveLength(1);
   });
 });

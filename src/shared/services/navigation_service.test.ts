@@ -51,6 +51,19 @@ describe('NavigationService token check', () => {
     expect(names()).toEqual(['/feed']);
   });
 
+  it('a failed renewal leaves no screen of the ended session below the sign-in page', async () => {
+    await signInExpiringIn(30);
+    void new NavigationService().pushNamed('/feed');
+    await expect.poll(names).toEqual(['/home', '/feed']);
+    void new NavigationService().pushNamed('/payments');
+    await expect.poll(names).toEqual(['/home', '/feed', '/payments']);
+    session.auth.user!.expiration = DateTime.now();
+    session.api.steer('/Conta/Login/renovar', { status: 500, raw: '' });
+    void new NavigationService().pushNamed('/payments');
+    await expect.poll(names).toEqual(['/login']);
+    expect(rootNavigator.back()).toBe(false);
+  });
+
   it('moves at once while the token is good (11 minutes away)', async () => {
     await signInExpiringIn(11);
     void new NavigationService().pushNamed('/payments');

@@ -22,9 +22,12 @@ export class NavigationService {
     return !this.authController.isExpired() || (await this.authController.refreshToken());
   }
 
-  /** Replaces the current screen with the sign-in page, directly on the root navigator. */
+  /**
+   * Replaces the screens with the sign-in page, directly on the root navigator. The session is
+   * gone, so no screen of it stays below the sign-in page for the back button to return to.
+   */
   private toLogin<T>(): Promise<T | undefined> {
-    return this.navigatorKey.pushReplacementNamed<T>('/login');
+    return this.navigatorKey.replaceAllNamed<T>('/login');
   }
 
   async pushNamed<T = unknown>(routeName: string, argument?: unknown): Promise<T | undefined> {

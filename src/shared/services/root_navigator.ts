@@ -91,6 +91,17 @@ export class RootNavigator {
     return route ? this.pushReplacement<T>(route) : Promise.resolve(undefined);
   }
 
+  /** Replaces the whole stack with a named route; every removed entry's promise resolves empty. */
+  replaceAllNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const route = this.routeFor(name, argument);
+    if (!route) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const removed = this.entries;
+      this.set([{ kind: 'page', key: this.nextKey++, route, resolve: resolve as (r: unknown) => void }]);
+      for (const e of removed) e.resolve(undefined);
+    });
+  }
+
   /** Shows an overlay over the top page; resolves with the result it closes with. */
   showOverlay<T = unknown>(route: OverlayRoute): Promise<T | undefined> {
     return new Promise((resolve) => {
