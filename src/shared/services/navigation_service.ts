@@ -13,29 +13,32 @@ export class NavigationService {
     return AuthController.instance;
   }
 
-  /** Renews an expiring token; false (after replacing the screen with "/login") when that fails. */
-  private async tokenCheck(): Promise<Promise<unknown> | undefined> {
+  /**
+   * Renews an expiring token. When that fails, replaces the screen with "/login" and gives that
+   * navigation's promise, wrapped so that awaiting the check does not wait for the sign-in page.
+   */
+  private async tokenCheck(): Promise<{ toLogin: Promise<unknown> } | undefined> {
     if (this.authController.isExpired() && !(await this.authController.refreshToken())) {
-      return this.navigatorKey.pushReplacementNamed('/login');
+      return { toLogin: this.navigatorKey.pushReplacementNamed('/login') };
     }
     return undefined;
   }
 
   async pushNamed<T = unknown>(routeName: string, argument?: unknown): Promise<T | undefined> {
-    const toLogin = await this.tokenCheck();
-    if (toLogin) return toLogin as Promise<T | undefined>;
+    const failed = await this.tokenCheck();
+    if (failed) return failed.toLogin as Promise<T | undefined>;
     return this.navigatorKey.pushNamed<T>(routeName, argument);
   }
 
   async push<T = unknown>(route: PageRoute): Promise<T | undefined> {
-    const toLogin = await this.tokenCheck();
-    if (toLogin) return toLogin as Promise<T | undefined>;
+    const failed = await this.tokenCheck();
+    if (failed) return failed.toLogin as Promise<T | undefined>;
     return this.navigatorKey.push<T>(route);
   }
 
   async pushReplacementNamed<T = unknown>(routeName: string, argument?: unknown): Promise<T | undefined> {
-    const toLogin = await this.tokenCheck();
-    if (toLogin) return toLogin as Promise<T | undefined>;
+    const failed = await this.tokenCheck();
+    if (failed) return failed.toLogin as Promise<T | undefined>;
     return this.navigatorKey.pushReplacementNamed<T>(routeName, argument);
   }
 
