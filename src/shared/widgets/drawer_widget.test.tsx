@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { routeTable } from '../../app_routes';
@@ -427,6 +427,36 @@ describe('ScaffoldWidget', () => {
     stop();
   });
 
+  /** A finger from the left edge to `toX`, in steps, as the browser reports it. */
+  async function swipeFromEdge(toX: number): Promise<void> {
+    const paper = document.querySelector<HTMLElement>('.MuiDrawer-paper')!;
+    Object.defineProperty(paper, 'clientWidth', { configurable: true, value: 304 });
+    const area = document.querySelector('.PrivateSwipeArea-root')!;
+    const at = (x: number) => [{ clientX: x, pageX: x, clientY: 400, pageY: 400 }];
+    fireEvent.touchStart(area, { touches: at(5), changedTouches: at(5) });
+    for (let x = 25; x <= toX; x += 20) {
+      fireEvent.touchMove(document, { touches: at(x), changedTouches: at(x) });
+      await act(() => new Promise((r) => setTimeout(r, 16)));
+    }
+    fireEvent.touchEnd(document, { touches: [], changedTouches: at(toX) });
+  }
+
+  it('opens by a swipe from the left edge, which sets openedMenu', async () => {
+    await signIn(session);
+    renderFeed();
+    await swipeFromEdge(285);
+    expect(await screen.findByRole('navigation', { name: 'Menu de navegação' })).toBeInTheDocument();
+    expect(AppState.openedMenu.value).toBe(true);
+  });
+
+  it('stays closed after a short swipe, and drops the content it showed while dragged', async () => {
+    await signIn(session);
+    renderFeed();
+    await swipeFromEdge(45);
+    expect(AppState.openedMenu.value).toBe(false);
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu de navegação' })).toBeNull());
+  });
+
   it('keeps the menu open under a pushed page, which keeps the focus, and shows it again on return', async () => {
     await signIn(session);
     const user = renderFeed();
@@ -447,6 +477,33 @@ describe('ScaffoldWidget', () => {
     act(() => rootNavigator.pop());
     expect(menu()).toBeVisible();
     expect(rowsOf('Gestão de Pessoas')).toContain('Documentos');
+  });
+
+  it('the back button closes a page pushed from the menu first, then the menu', async () => {
+    await signIn(session);
+    const user = renderFeed();
+    await openMenu(user);
+    await user.click(within(menu()).getByRole('button', { name: 'Sobre' }));
+    await screen.findByRole('heading', { name: 'Página /about' });
+
+    act(() => void rootNavigator.back());
+    expect(menu()).toBeVisible();
+    expect(AppState.openedMenu.value).toBe(true);
+
+    act(() => void rootNavigator.back());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu de navegação' })).toBeNull());
+    expect(AppState.openedMenu.value).toBe(false);
+    expect(rootNavigator.getSnapshot().map((e) => e.kind)).toEqual(['page']);
+    expect(rootNavigator.canPop()).toBe(false);
+  });
+
+  it('leaves nothing on the navigator once the menu is closed by a tap outside', async () => {
+    await signIn(session);
+    const user = renderFeed();
+    await openMenu(user);
+    expect(rootNavigator.canPop()).toBe(true);
+    await user.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(rootNavigator.getSnapshot().map((e) => e.kind)).toEqual(['page']);
   });
 
   it('clears openedMenu when the feed goes while its menu is open', async () => {

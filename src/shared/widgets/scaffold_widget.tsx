@@ -1,6 +1,7 @@
 import { AppBar, IconButton, SwipeableDrawer, Toolbar, Tooltip, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { rootNavigator, type OverlayRoute } from '../services/root_navigator';
 import { useRoute } from '../services/root_navigator_view';
 import { AppState } from '../states/app_state';
 import { cssColor } from '../themes/app_colors';
@@ -31,16 +32,40 @@ export function ScaffoldWidget({ body }: ScaffoldWidgetProps): ReactNode {
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const isCurrent = useRoute()?.isCurrent ?? true;
 
+  // While the menu is open an empty overlay stands on the navigator, so that the back button
+  // closes the menu first (and a page pushed from the menu is closed before it).
+  const backEntry = useRef<OverlayRoute | undefined>(undefined);
+
+  const releaseBack = () => {
+    const route = backEntry.current;
+    backEntry.current = undefined;
+    const entry = route && rootNavigator.getSnapshot().find((e) => e.kind === 'overlay' && e.route === route);
+    if (entry) rootNavigator.closeOverlay(entry.key);
+  };
+
   const changeOpen = (next: boolean) => {
     setOpen(next);
     openRef.current = next;
     AppState.openedMenu.value = next;
+    if (next && !backEntry.current) {
+      const route: OverlayRoute = { dismissible: true, build: () => null };
+      backEntry.current = route;
+      void rootNavigator.showOverlay(route).then(() => {
+        if (backEntry.current !== route) return;
+        backEntry.current = undefined;
+        if (openRef.current) changeOpen(false);
+      });
+    } else if (!next) {
+      releaseBack();
+    }
   };
 
   // A frame that goes while its menu is open (the feed replaced by sign-in) leaves the flag clear.
   useEffect(
     () => () => {
       if (openRef.current) AppState.openedMenu.value = false;
+      openRef.current = false;
+      releaseBack();
     },
     [],
   );
