@@ -14,31 +14,31 @@ export class NavigationService {
   }
 
   /**
-   * Renews an expiring token. When that fails, replaces the screen with "/login" and gives that
-   * navigation's promise, wrapped so that awaiting the check does not wait for the sign-in page.
+   * Renews an expiring token; false when that fails. (The "/login" navigation's promise is not
+   * returned from here: awaiting it would wait for the sign-in page to go and then push the
+   * requested page after all.)
    */
-  private async tokenCheck(): Promise<{ toLogin: Promise<unknown> } | undefined> {
-    if (this.authController.isExpired() && !(await this.authController.refreshToken())) {
-      return { toLogin: this.navigatorKey.pushReplacementNamed('/login') };
-    }
-    return undefined;
+  private async tokenCheck(): Promise<boolean> {
+    return !this.authController.isExpired() || (await this.authController.refreshToken());
+  }
+
+  /** Replaces the current screen with the sign-in page, directly on the root navigator. */
+  private toLogin<T>(): Promise<T | undefined> {
+    return this.navigatorKey.pushReplacementNamed<T>('/login');
   }
 
   async pushNamed<T = unknown>(routeName: string, argument?: unknown): Promise<T | undefined> {
-    const failed = await this.tokenCheck();
-    if (failed) return failed.toLogin as Promise<T | undefined>;
+    if (!(await this.tokenCheck())) return this.toLogin<T>();
     return this.navigatorKey.pushNamed<T>(routeName, argument);
   }
 
   async push<T = unknown>(route: PageRoute): Promise<T | undefined> {
-    const failed = await this.tokenCheck();
-    if (failed) return failed.toLogin as Promise<T | undefined>;
+    if (!(await this.tokenCheck())) return this.toLogin<T>();
     return this.navigatorKey.push<T>(route);
   }
 
   async pushReplacementNamed<T = unknown>(routeName: string, argument?: unknown): Promise<T | undefined> {
-    const failed = await this.tokenCheck();
-    if (failed) return failed.toLogin as Promise<T | undefined>;
+    if (!(await this.tokenCheck())) return this.toLogin<T>();
     return this.navigatorKey.pushReplacementNamed<T>(routeName, argument);
   }
 
