@@ -82,7 +82,8 @@ test('a swipe from the left edge opens the menu and the back button closes it', 
   await expect(menu(page)).toBeVisible();
   await expect(page.getByTestId('drawer-header')).toHaveText('Olá, Maria!');
   // This user is in the goals programme.
-  await expect.poll(() => rows(page, 'Premiação')).toEqual(['Meu Progresso']);
+  await menu(page).getByRole('button', { name: 'Premiação' }).click();
+  await expect(menu(page).getByRole('list', { name: 'Premiação' }).getByRole('button')).toHaveText(['Meu Progresso']);
 
   await page.goBack();
   await expect(menu(page)).toHaveCount(0);
@@ -97,7 +98,7 @@ test('a swipe from the left edge opens the menu and the back button closes it', 
 test('the registration entry shows for a user whose record needs an update and opens the registration site', async ({ page }) => {
   await signInToFeed(page, '100300');
   // The flag comes with the configuration fetched a second after sign-in.
-  await page.waitForTimeout(1500);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_userNeedUpdate')), { timeout: 5_000 }).toBe('"true"');
   await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
   expect((await rows(page, 'Gestão de Pessoas'))[0]).toBe('NEVU (Cadastro de Funcionário)');
   const opened = page.context().waitForEvent('page');

@@ -102,6 +102,9 @@ export function ScaffoldWidget({ body }: ScaffoldWidgetProps): ReactNode {
               onExited: () => setContentShown(false),
             },
             paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100vw - 56px)' } },
+            // A drag that starts at the edge belongs to the menu, not to the browser's own
+            // gestures (a swipe from the edge would otherwise go back in the history).
+            swipeArea: { style: { touchAction: 'none' } },
           }}
         >
           {(open || contentShown) && <DrawerWidget />}
