@@ -1,13 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { recordedRequests, resetApi, storedSession } from './support';
-
-// These roads start at the app shell's sign-in page and its side menu; until those are part of
-// the build they are marked to be fixed rather than failing.
-const source = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
-const shellReady = readFileSync(source('src/main.tsx'), 'utf8').includes('AppWidget');
-const menuReady = shellReady && existsSync(source('src/shared/widgets/drawer_widget.tsx'));
 
 const NEW_PASSWORD = 'Nova@Senha1';
 const consoleLines: string[] = [];
@@ -56,7 +48,7 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 test('the expired-password user changes the password and signs in with the new one', async ({ page, request }) => {
-  test.fixme(!shellReady, 'the app shell with the sign-in page is not in this build yet');
+
   await openSignIn(page);
   await signIn(page, '100400', '123456');
 
@@ -99,7 +91,7 @@ test('the expired-password user changes the password and signs in with the new o
 });
 
 test('"Sair" then "Sim" ends on the sign-in page with the store empty', async ({ page }) => {
-  test.fixme(!menuReady, 'the app shell and its side menu are not in this build yet');
+
   await signInToFeed(page);
   expect(sessionKeys(await storedSession(page))).toContain('token');
 
@@ -116,7 +108,7 @@ test('"Sair" then "Sim" ends on the sign-in page with the store empty', async ({
 });
 
 test('"Sobre" shows the name, package, version and build', async ({ page }) => {
-  test.fixme(!menuReady, 'the app shell and its side menu are not in this build yet');
+
   await signInToFeed(page);
   await openMenu(page);
   await page.getByRole('button', { name: 'Sobre' }).click();

@@ -1,27 +1,64 @@
 import { isNativePlatform } from './native';
 
-/** The schemes the app opens: web pages, mail, phone calls and WhatsApp. */
-const ALLOWED = /^(https?:|mailto:|tel:|whatsapp:)/i;
+/** The schemes opened in the default mode: web pages, mail, phone calls and WhatsApp. */
+const DEFAULT_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp:']);
 
-let override: ((url: string, external: boolean) => Promise<boolean>) | undefined;
+/**
+ * Schemes never opened in any mode: they run script or read content in the app's own origin
+ * (a window opened on them inherits the app's storage, where the session lives).
+ */
+const REFUSED_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'blob:', 'file:', 'filesystem:', 'about:', 'content:']);
 
-/** Replaces the launcher (tests record what would open). */
-export function setUrlLauncherForTests(launcher: ((url: string, external: boolean) => Promise<boolean>) | undefined): void {
+type Launcher = (url: string, external: boolean) => Promise<boolean>;
+
+let override: Launcher | undefined;
+
+/** Replaces the launcher (tests record what would open). Addresses are checked before it is called. */
+export function setUrlLauncherForTests(launcher: Launcher | undefined): void {
   override = launcher;
 }
 
 /**
+ * The address as it would be opened, or undefined when it may not be opened: web, mail, phone
+ * and WhatsApp addresses in the default mode; in the external-application mode also an app's
+ * own scheme, never one that runs script or reads local content.
+ */
+export function launchableUrl(url: string, external: boolean): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  const scheme = parsed.protocol.toLowerCase();
+  if (REFUSED_SCHEMES.has(scheme)) return undefined;
+  if (!external && !DEFAULT_SCHEMES.has(scheme)) return undefined;
+  return parsed.href;
+}
+
+/**
  * Opens an address in the browser or in the app that handles it (`external`: an external
- * application). Resolves false when nothing could open it.
+ * application). Resolves false when the address may not be opened or nothing could open it.
  */
 export async function launchUrl(url: string, { external = false }: { external?: boolean } = {}): Promise<boolean> {
-  if (override) return override(url, external);
-  if (!ALLOWED.test(url) && !external) return false;
-  if (isNativePlatform() && /^https?:/i.test(url) && !external) {
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url });
-    return true;
+  const href = launchableUrl(url, external);
+  if (href === undefined) return false;
+  if (override) return override(href, external);
+  try {
+    if (isNativePlatform() && /^https?:/i.test(href) && !external) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url: href });
+      return true;
+    }
+    // Opened without "noopener" so that a blocked window can be told apart (window.open then
+    // gives null); the new window loses its link back to the app before its page loads.
+    const opened = window.open(href, '_blank');
+    if (opened) {
+      opened.opener = null;
+      return true;
+    }
+    return !/^https?:/i.test(href);
+  } catch {
+    return false;
   }
-  const opened = window.open(url, '_blank', 'noopener');
-  return opened !== null || /^(tel:|mailto:|whatsapp:)/i.test(url);
 }

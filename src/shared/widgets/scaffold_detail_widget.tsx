@@ -1,9 +1,10 @@
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import type { ReactNode } from 'react';
+import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { locator } from '../../locator';
 import { NavigationService } from '../services/navigation_service';
 import { rootNavigator } from '../services/root_navigator';
+import { useRoute } from '../services/root_navigator_view';
 import { cssColor } from '../themes/app_colors';
 
 export interface ScaffoldDetailWidgetProps {
@@ -12,26 +13,49 @@ export interface ScaffoldDetailWidgetProps {
   actions?: ReactNode[];
 }
 
+/** Whether the page showing this frame has a page below it to go back to. */
+function useCanGoBack(): boolean {
+  const entries = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getSnapshot);
+  const info = useRoute();
+  const pages = entries.filter((e) => e.kind === 'page');
+  if (!info) return pages.length > 1;
+  return pages.findIndex((e) => e.route === info.route) > 0;
+}
+
 /** The frame of inner pages: a brand-blue app bar with the centred title, a back arrow and actions. */
 export function ScaffoldDetailWidget({ title, body, actions }: ScaffoldDetailWidgetProps): ReactNode {
-  const canGoBack = rootNavigator.pages.length > 1;
+  const canGoBack = useCanGoBack();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: cssColor(0xfffefefe) }}>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: cssColor(0xff284274), color: '#fff' }}>
-        <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
-          {canGoBack && (
-            <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => locator.get(NavigationService).goBack()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
+        {/* Three columns: the title stays in the middle of the bar unless the sides need its room. */}
+        <Toolbar
+          disableGutters
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+            alignItems: 'center',
+            minHeight: 56,
+            px: 0.5,
+          }}
+        >
+          <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+            {canGoBack && (
+              <IconButton color="inherit" aria-label="Voltar" onClick={() => locator.get(NavigationService).goBack()}>
+                <ArrowBackIcon />
+              </IconButton>
+            )}
+          </div>
           <Typography
             component="h1"
             noWrap
-            sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 700, px: 1, minWidth: 0 }}
+            sx={{ textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 700, px: 1, minWidth: 0 }}
           >
             {title}
           </Typography>
-          {actions && actions.length > 0 ? <div style={{ display: 'flex' }}>{actions}</div> : canGoBack ? <div style={{ width: 48 }} /> : null}
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            {actions?.map((action, i) => <Fragment key={i}>{action}</Fragment>)}
+          </div>
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>{body}</div>
