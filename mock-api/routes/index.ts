@@ -1,6 +1,7 @@
 import type { MockApi } from '../server';
+import { registerFeedRoutes } from './feed';
 import { registerSessionRoutes } from './session';
 import { registerTestControlRoutes } from './test_control';
 
 /** Every feature's routes of the stand-in API. */
-export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [registerTestControlRoutes, registerSessionRoutes];
+export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [registerTestControlRoutes, registerSessionRoutes, registerFeedRoutes];
