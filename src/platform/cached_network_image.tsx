@@ -64,7 +64,7 @@ function BlobPicture({ source, load, alt, fit = 'fill', style }: PictureProps & 
       )}
       {current.state === 'error' ? (
         <div style={layer}>
-          <ErrorIcon role="img" aria-label="Erro ao carregar a imagem" />
+          <ErrorIcon titleAccess="Erro ao carregar a imagem" />
         </div>
       ) : (
         <div style={{ ...layer, opacity: drawn ? 0 : 1, transition: `opacity ${FADE_OUT_MS}ms ease-out`, pointerEvents: 'none' }}>

@@ -87,7 +87,7 @@ function FeedImage({ feedItem, controller }: { feedItem: FeedItemModel; controll
     // No id, no picture address and no detail page.
     return (
       <div style={{ flex: 6, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ImageNotSupportedIcon role="img" aria-label="Imagem indisponível" />
+        <ImageNotSupportedIcon titleAccess="Imagem indisponível" />
       </div>
     );
   }
