@@ -89,7 +89,9 @@ describe('FeedDetailPage', () => {
     vi.setSystemTime(Date.now() + seconds * 1000);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(rootNavigator.pages).toHaveLength(1));
+    const reported = () => session.api.requestsTo('/feed/4/Permanencia').map((r) => r.body);
+    if (expected.length > 0) await waitFor(() => expect(reported()).toEqual(expected));
     await new Promise((r) => setTimeout(r, 100));
-    expect(session.api.requestsTo('/feed/4/Permanencia').map((r) => r.body)).toEqual(expected);
+    expect(reported()).toEqual(expected);
   });
 });
