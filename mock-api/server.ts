@@ -87,7 +87,7 @@ export class MockApi {
   constructor(readonly options: MockApiOptions = {}) {
     this.tokenLifetimeSeconds = options.tokenLifetimeSeconds ?? 8 * 3600;
     for (const u of loadFixture<MockUser[]>('users.json')) this.users.set(u.login, { ...u });
-    this.app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+    this.app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
   }
 
   /** Makes the next answer of a path (under "/api" for API paths: "/Conta/login") the given one. */

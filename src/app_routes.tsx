@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { FeedItemModel } from './shared/models/feed_item_model';
 import type { PageRoute } from './shared/services/root_navigator';
 
 /** Builds a route's page from its argument. */
@@ -13,6 +14,8 @@ export function lazyPage<P extends object>(load: () => Promise<Record<string, un
 const LoginPage = lazyPage(() => import('./modules/login/login_page'), 'LoginPage');
 const ResetPasswordPage = lazyPage<{ userName: string | undefined }>(() => import('./modules/login/reset_password_page'), 'ResetPasswordPage');
 const FeedPage = lazyPage(() => import('./modules/feed/feed_page'), 'FeedPage');
+const FeedDetailPage = lazyPage<{ feedItem: FeedItemModel }>(() => import('./modules/feed/feed_detail_page'), 'FeedDetailPage');
+const FeedInfoPage = lazyPage(() => import('./modules/feed/feed_info_page'), 'FeedInfoPage');
 const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page'), 'ChangePasswordPage');
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
@@ -23,6 +26,8 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/login': () => <LoginPage />,
   '/logout': () => <LogoutPage />,
   '/feed': () => <FeedPage />,
+  '/feed/detail': (argument) => <FeedDetailPage feedItem={argument as FeedItemModel} />,
+  '/feed/information': () => <FeedInfoPage />,
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,

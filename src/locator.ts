@@ -1,4 +1,5 @@
 import { NavigationService } from './shared/services/navigation_service';
+import { CachedVideoControllerService } from './shared/services/cached_video_controller_service';
 /** The service registry: lazily built singletons and factories, found by their type. */
 type Ctor<T> = abstract new (...args: never[]) => T;
 
@@ -40,4 +41,5 @@ export const locator = new Locator();
 /** Registers the app's services. */
 export function setupLocator(): void {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerFactory(CachedVideoControllerService, () => new CachedVideoControllerService());
 }

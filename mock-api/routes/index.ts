@@ -1,7 +1,13 @@
 import type { MockApi } from '../server';
+import { registerFeedRoutes } from './feed';
 import { registerSessionRoutes } from './session';
 import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
 
 /** Every feature's routes of the stand-in API. */
-export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [registerTestControlRoutes, registerSessionRoutes, registerPasswordRoutes];
+export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
+  registerTestControlRoutes,
+  registerSessionRoutes,
+  registerPasswordRoutes,
+  registerFeedRoutes,
+];

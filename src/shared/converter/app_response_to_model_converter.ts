@@ -1,5 +1,8 @@
 import { ApplicationExternalAppModel } from '../models/application_external_app_model';
 import { ErrorModel } from '../models/error_model';
+import { FeedCategoryModel } from '../models/feed_category_model';
+import { FeedContentModel } from '../models/feed_content_model';
+import { FeedItemModel } from '../models/feed_item_model';
 import { LoginResponseModel } from '../models/login_response_model';
 import { ReturnModel } from '../models/return_model';
 import { UserConfigModel } from '../models/user_config_model';
@@ -14,12 +17,18 @@ import { isJsonMap, type JsonMap } from '../util/json_reader';
 export interface AnswerTypes {
   ErrorModel: ErrorModel;
   LoginResponseModel: LoginResponseModel;
+  FeedItemModel: FeedItemModel;
+  FeedContentModel: FeedContentModel;
+  FeedCategoryModel: FeedCategoryModel;
   ReturnModel: ReturnModel;
   UserPermissionsModel: UserPermissionsModel;
   UserConfigModel: UserConfigModel;
   ApplicationExternalAppModel: ApplicationExternalAppModel;
   bool: boolean;
   'List<ErrorModel>': ErrorModel[];
+  'List<FeedItemModel>': FeedItemModel[];
+  'List<FeedCategoryModel>': FeedCategoryModel[];
+  'List<FeedContentModel>': FeedContentModel[];
   'List<ApplicationExternalAppModel>': ApplicationExternalAppModel[];
 }
 
@@ -39,6 +48,9 @@ function model(fromMap: (map: JsonMap) => unknown): Entry {
 const singleTable = new Map<string, Entry>([
   ['ErrorModel', model(ErrorModel.fromMap)],
   ['LoginResponseModel', model(LoginResponseModel.fromMap)],
+  ['FeedItemModel', model(FeedItemModel.fromMap)],
+  ['FeedContentModel', model(FeedContentModel.fromMap)],
+  ['FeedCategoryModel', model(FeedCategoryModel.fromMap)],
   ['ReturnModel', () => new ReturnModel()],
   ['UserPermissionsModel', model(UserPermissionsModel.fromMap)],
   ['UserConfigModel', model(UserConfigModel.fromMap)],
@@ -53,7 +65,7 @@ const singleTable = new Map<string, Entry>([
 ]);
 
 // Lists, by "List<" + element name + ">"; each item goes through the element's single row.
-const listElements = ['ErrorModel', 'ApplicationExternalAppModel'];
+const listElements = ['ErrorModel', 'FeedItemModel', 'FeedCategoryModel', 'FeedContentModel', 'ApplicationExternalAppModel'];
 
 // Maps from text keys to models, by "Map<String, " + value name + ">".
 const mapValues: string[] = [];

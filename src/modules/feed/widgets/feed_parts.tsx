@@ -1,0 +1,48 @@
+import { useReducer, type ReactNode } from 'react';
+import { Divider, IconButton } from '@mui/material';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import { format } from 'date-fns';
+import type { FeedItemModel } from '../../../shared/models/feed_item_model';
+import { cssColor } from '../../../shared/themes/app_colors';
+import { AppTextStyles } from '../../../shared/themes/app_text_styles';
+
+const LIKED = 0xfff44336;
+const NOT_LIKED = 0xff9e9e9e;
+
+/** "Criado em " and the item's creation as "dd/MM/yyyy HH:mm". */
+export function createdAtText(item: FeedItemModel): string {
+  return `Criado em ${format(item.dataCriacao.toWallClockDate(), 'dd/MM/yyyy HH:mm')}`;
+}
+
+/**
+ * The like button and the creation date. A tap flips the item's own `usuarioCurtiu` (absent
+ * counts as not liked), hands the new value to `react` without waiting and redraws; the
+ * feed card and the detail page hold the same item, so each shows the other's like.
+ * An item without an id cannot be liked.
+ */
+export function LikeAndDate({ item, react, height }: { item: FeedItemModel; react: (id: number, liked: boolean) => Promise<void>; height?: number }): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const liked = item.usuarioCurtiu ?? false;
+  return (
+    <div style={{ height, flex: 'none', display: 'flex', flexDirection: 'column' }}>
+      <Divider />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px' }}>
+        <IconButton
+          aria-label="Curtir"
+          aria-pressed={liked}
+          disabled={item.id === undefined}
+          onClick={() => {
+            const id = item.id;
+            if (id === undefined) return;
+            item.usuarioCurtiu = !(item.usuarioCurtiu ?? false);
+            void react(id, item.usuarioCurtiu);
+            redraw();
+          }}
+        >
+          <FavoriteIcon sx={{ color: cssColor(liked ? LIKED : NOT_LIKED) }} />
+        </IconButton>
+        <span style={AppTextStyles.text_small}>{createdAtText(item)}</span>
+      </div>
+    </div>
+  );
+}
