@@ -1,5 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { PageRoute } from './shared/services/root_navigator';
+import type { PaymentModel } from './shared/models/payment_model';
+import type { DocumentTypeModel } from './shared/models/document_type_model';
 
 /** Builds a route's page from its argument. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
@@ -10,9 +12,18 @@ export function lazyPage<P extends object>(load: () => Promise<Record<string, un
 }
 
 // Feature pages, one chunk per module. Each feature adds its pages here and its rows below.
+const PaymentsPage = lazyPage(() => import('./modules/payments/payments_page'), 'PaymentsPage');
+const PaymentsDetailsPage = lazyPage<{ payment: PaymentModel }>(() => import('./modules/payments/payments_details_page'), 'PaymentsDetailsPage');
+const DocumentsPage = lazyPage(() => import('./modules/documents/documents_page'), 'DocumentsPage');
+const DocumentsPeriodsPage = lazyPage<{ documentType: DocumentTypeModel }>(() => import('./modules/documents/documents_periods_page'), 'DocumentsPeriodsPage');
 
 /** The named routes of the app. */
-export const routeTable: Record<string, RouteBuilder> = {};
+export const routeTable: Record<string, RouteBuilder> = {
+  '/payments': () => <PaymentsPage />,
+  '/payments/details': (argument) => <PaymentsDetailsPage payment={argument as PaymentModel} />,
+  '/documents': () => <DocumentsPage />,
+  '/documents/periods': (argument) => <DocumentsPeriodsPage documentType={argument as DocumentTypeModel} />,
+};
 
 /** The page of a route name with its argument, or undefined for a name with no page. */
 export function resolveRoute(name: string, argument: unknown): PageRoute | undefined {
