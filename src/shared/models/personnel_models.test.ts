@@ -77,7 +77,7 @@ describe('personnel record models', () => {
     ['HoleriteModel', holerite({ descontos: null }), 'a missing list'],
     ['HoleriteModel', holerite({ fgts: '440.0' }), 'an amount written as a text'],
     ['VacationModel', vacation({ estaDeFerias: null }), 'a missing flag'],
-  ] as Array<[string, unknown, string]>)('refuse %s with %s', (name, datum) => {
+  ] as Array<[string, unknown, string]>)('refuse %s: %j (%s)', (name, datum) => {
     expect(() => C.convert(name, datum)).toThrow(TypeFailure);
   });
 
