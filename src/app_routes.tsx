@@ -13,9 +13,9 @@ export function lazyPage<P extends object>(load: () => Promise<Record<string, un
 
 // Feature pages, one chunk per module. Each feature adds its pages here and its rows below.
 const PaymentsPage = lazyPage(() => import('./modules/payments/payments_page'), 'PaymentsPage');
-const PaymentsDetailsPage = lazyPage<{ payment: PaymentModel }>(() => import('./modules/payments/payments_details_page'), 'PaymentsDetailsPage');
+const PaymentsDetailsPage = lazyPage<{ payment: PaymentModel }>(() => import('./modules/payments/payments_page'), 'PaymentsDetailsPage');
 const DocumentsPage = lazyPage(() => import('./modules/documents/documents_page'), 'DocumentsPage');
-const DocumentsPeriodsPage = lazyPage<{ documentType: DocumentTypeModel }>(() => import('./modules/documents/documents_periods_page'), 'DocumentsPeriodsPage');
+const DocumentsPeriodsPage = lazyPage<{ documentType: DocumentTypeModel }>(() => import('./modules/documents/documents_page'), 'DocumentsPeriodsPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {

@@ -42,3 +42,6 @@ export function DocumentsPage(): ReactNode {
   );
   return <ScaffoldDetailWidget title="Documentos" body={body} />;
 }
+
+// The periods page travels in this module's one chunk: the route table loads both from here.
+export { DocumentsPeriodsPage } from './documents_periods_page';

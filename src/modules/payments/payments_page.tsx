@@ -54,3 +54,6 @@ export function PaymentsPage(): ReactNode {
   }
   return <ScaffoldDetailWidget title="Comprovantes de Pagamento" body={body} />;
 }
+
+// The detail page travels in this module's one chunk: the route table loads both from here.
+export { PaymentsDetailsPage } from './payments_details_page';
