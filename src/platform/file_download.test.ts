@@ -36,6 +36,7 @@ describe('downloadFile', () => {
     const reports: Array<[number, number]> = [];
     await download({ authorization: `Bearer ${bearer}`, range: 'bytes=0-' }, { onProgress: (r, t) => reports.push([r, t]) });
 
+    expect([...files.files.keys()]).toEqual([TARGET]);
     const bytes = await files.readBytes(TARGET);
     const text = Buffer.from(bytes).toString('latin1');
     expect(text.startsWith('%PDF-1.4')).toBe(true);
@@ -60,7 +61,7 @@ describe('downloadFile', () => {
     const bearer = await token();
     steer();
     await expect(download({ ...headers(bearer), range: 'bytes=0-' })).rejects.toThrow();
-    expect(await files.exists(TARGET)).toBe(false);
+    expect([...files.files.keys()]).toEqual([]);
   });
 
   it('fails when the target file cannot be prepared, before asking anything', async () => {
@@ -70,12 +71,12 @@ describe('downloadFile', () => {
     expect(session.api.requestsTo(PATH)).toHaveLength(0);
   });
 
-  it('removes the partial file when a write fails', async () => {
+  it.each(['append', 'rename'] as const)('removes the partial file when %s fails', async (op) => {
     const bearer = await token();
     steerPdf(session.api, { chunkSize: 300 });
-    files.failOn('append');
+    files.failOn(op);
     await expect(download({ authorization: `Bearer ${bearer}` })).rejects.toThrow();
-    expect(await files.exists(TARGET)).toBe(false);
+    expect([...files.files.keys()]).toEqual([]);
   });
 
   it('stops and removes the partial file when cancelled mid-way', async () => {
@@ -85,12 +86,15 @@ describe('downloadFile', () => {
     const reports: number[] = [];
     const running = download({ authorization: `Bearer ${bearer}` }, { signal: abort.signal, onProgress: (r) => reports.push(r) });
     await expect.poll(() => reports.length).toBeGreaterThan(0);
+    // Until the whole answer is written, nothing stands at the target's name.
+    expect(await files.exists(TARGET)).toBe(false);
+    expect(await files.exists(`${TARGET}.part`)).toBe(true);
     abort.abort();
     await expect(running).rejects.toThrow();
     const seen = reports.length;
     await new Promise((r) => setTimeout(r, 200));
     expect(reports.length).toBe(seen);
-    expect(await files.exists(TARGET)).toBe(false);
+    expect([...files.files.keys()]).toEqual([]);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
  * The streamed file download: one GET with the caller's headers, its answer written piece by
- * piece into a local file, with a report after every piece. A download that fails, breaks
- * off or is cancelled removes what it wrote, so a file found at the target path is always a
- * complete answer.
+ * piece into a local file, with a report after every piece. The pieces go to a side file
+ * (target + ".part") that takes the target's name only once the whole answer is written; a
+ * download that fails, breaks off or is cancelled removes it. So a file found at the target
+ * path is always a complete answer, even after the app was killed mid-way.
  */
 import { appFiles, type AppFiles } from './files';
 
@@ -32,7 +33,7 @@ export class DownloadFailure extends Error {
 
 export interface DownloadOptions {
   url: string;
-  /** The target file; its folder must exist. */
+  /** The target file; its folder must exist. The download writes beside it first (".part"). */
   path: string;
   /** Sent as they are ("authorization", "range"). */
   headers: Record<string, string>;
@@ -65,11 +66,12 @@ export function progressFraction(received: number, total: number): number {
 export async function downloadFile(options: DownloadOptions): Promise<void> {
   const { url, path, headers, progressStore, onProgress, signal } = options;
   const files = options.files ?? appFiles();
+  const part = `${path}.part`;
   let created = false;
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   try {
     signal?.throwIfAborted();
-    await files.createEmpty(path);
+    await files.createEmpty(part);
     created = true;
 
     const response = await fetch(url, { method: 'GET', headers, signal });
@@ -91,7 +93,7 @@ export async function downloadFile(options: DownloadOptions): Promise<void> {
       if (done) break;
       signal?.throwIfAborted();
       if (value.length === 0) continue;
-      await files.append(path, value);
+      await files.append(part, value);
       signal?.throwIfAborted();
       received += value.length;
       progressStore.set(url, received);
@@ -100,9 +102,11 @@ export async function downloadFile(options: DownloadOptions): Promise<void> {
     // An answer that ends short of its announced size, or brings nothing, is not the file.
     if (received === 0) throw new DownloadFailure('Download answer was empty', response.status);
     if (total > 0 && received < total) throw new DownloadFailure('Download broke off', response.status);
+    signal?.throwIfAborted();
+    await files.rename(part, path);
   } catch (e) {
     await reader?.cancel().catch(() => undefined);
-    if (created) await files.remove(path).catch(() => undefined);
+    if (created) await files.remove(part).catch(() => undefined);
     throw e;
   }
 }

@@ -17,6 +17,8 @@ export interface AppFiles {
   readBytes(path: string): Promise<Uint8Array>;
   /** Removes a file; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /** Moves a file to another name, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
   /** The platform's address of a file (a file:// URI on Android), for the share sheet and viewers. */
   uri(path: string): Promise<string>;
 }
@@ -114,6 +116,15 @@ export class MemoryFiles implements AppFiles {
     this.files.delete(path);
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    this.check('rename', from);
+    checkedPath(to);
+    const bytes = this.files.get(from);
+    if (!bytes) throw new Error(`Arquivo inexistente: ${from}`);
+    this.files.delete(from);
+    this.files.set(to, bytes);
+  }
+
   async uri(path: string): Promise<string> {
     this.check('uri', path);
     return `memory:///${path}`;
@@ -181,6 +192,11 @@ class CapacitorFiles implements AppFiles {
     if (!(await this.exists(path))) return;
     const { Filesystem, Directory } = await this.plugin;
     await Filesystem.deleteFile({ path: checkedPath(path), directory: Directory.Data });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const { Filesystem, Directory } = await this.plugin;
+    await Filesystem.rename({ from: checkedPath(from), to: checkedPath(to), directory: Directory.Data, toDirectory: Directory.Data });
   }
 
   async uri(path: string): Promise<string> {
