@@ -36,7 +36,7 @@ export function documentUrl(apiUrl: string, typeId: number, period: DocumentPeri
 
 const DOWNLOAD_ERROR = 'Houve um erro ao realizar o download do documento.';
 
-const centred: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
+const centred: CSSProperties = { fontFamily: 'Roboto, sans-serif', display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
 
 /** The periods with a document of one kind; a tap opens that period's PDF, downloading it first when needed. */
 export function DocumentsPeriodsPage({ documentType }: { documentType: DocumentTypeModel }): ReactNode {

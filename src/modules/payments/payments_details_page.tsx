@@ -38,7 +38,7 @@ const DOWNLOAD_ERROR = 'Houve um erro ao realizar o download do holerite.';
 const GREEN = 0xff43a047;
 const RED = 0xffef5350;
 
-const centred: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
+const centred: CSSProperties = { fontFamily: 'Roboto, sans-serif', display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
 
 /** One payslip: its lines, totals and bases, and the share of its PDF. */
 export function PaymentsDetailsPage({ payment }: { payment: PaymentModel }): ReactNode {
@@ -150,7 +150,7 @@ export function PaymentsDetailsPage({ payment }: { payment: PaymentModel }): Rea
     );
   } else {
     body = (
-      <div style={{ padding: 20 }}>
+      <div style={{ padding: 20, fontFamily: 'Roboto, sans-serif' }}>
         <div style={{ marginBottom: 10, fontWeight: 700 }}>{name.toUpperCase()}</div>
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginBottom: 20 }}>
           <span>{re}</span>

@@ -40,7 +40,7 @@ export function PaymentsPage(): ReactNode {
   } else if (payments.length === 0) {
     body = (
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-        <span style={{ fontSize: 18 }}>Não foram encontrados registros.</span>
+        <span style={{ fontFamily: 'Roboto, sans-serif', fontSize: 18 }}>Não foram encontrados registros.</span>
       </div>
     );
   } else {
