@@ -1,6 +1,8 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { FeedItemModel } from './shared/models/feed_item_model';
 import type { PageRoute } from './shared/services/root_navigator';
+import type { PaymentModel } from './shared/models/payment_model';
+import type { DocumentTypeModel } from './shared/models/document_type_model';
 
 /** Builds a route's page from its argument. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
@@ -16,6 +18,10 @@ const ResetPasswordPage = lazyPage<{ userName: string | undefined }>(() => impor
 const FeedPage = lazyPage(() => import('./modules/feed/feed_page'), 'FeedPage');
 const FeedDetailPage = lazyPage<{ feedItem: FeedItemModel }>(() => import('./modules/feed/feed_detail_page'), 'FeedDetailPage');
 const FeedInfoPage = lazyPage(() => import('./modules/feed/feed_info_page'), 'FeedInfoPage');
+const PaymentsPage = lazyPage(() => import('./modules/payments/payments_page'), 'PaymentsPage');
+const PaymentsDetailsPage = lazyPage<{ payment: PaymentModel }>(() => import('./modules/payments/payments_page'), 'PaymentsDetailsPage');
+const DocumentsPage = lazyPage(() => import('./modules/documents/documents_page'), 'DocumentsPage');
+const DocumentsPeriodsPage = lazyPage<{ documentType: DocumentTypeModel }>(() => import('./modules/documents/documents_page'), 'DocumentsPeriodsPage');
 const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page'), 'ChangePasswordPage');
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
@@ -28,6 +34,10 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/feed': () => <FeedPage />,
   '/feed/detail': (argument) => <FeedDetailPage feedItem={argument as FeedItemModel} />,
   '/feed/information': () => <FeedInfoPage />,
+  '/payments': () => <PaymentsPage />,
+  '/payments/details': (argument) => <PaymentsDetailsPage payment={argument as PaymentModel} />,
+  '/documents': () => <DocumentsPage />,
+  '/documents/periods': (argument) => <DocumentsPeriodsPage documentType={argument as DocumentTypeModel} />,
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,

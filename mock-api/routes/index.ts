@@ -3,6 +3,7 @@ import { registerFeedRoutes } from './feed';
 import { registerSessionRoutes } from './session';
 import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
+import { registerPersonnelRoutes } from './personnel';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -10,4 +11,5 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerSessionRoutes,
   registerPasswordRoutes,
   registerFeedRoutes,
+  registerPersonnelRoutes,
 ];

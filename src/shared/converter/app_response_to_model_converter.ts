@@ -7,6 +7,13 @@ import { LoginResponseModel } from '../models/login_response_model';
 import { ReturnModel } from '../models/return_model';
 import { UserConfigModel } from '../models/user_config_model';
 import { UserPermissionsModel } from '../models/user_permissions_model';
+import { PaymentModel } from '../models/payment_model';
+import { HoleriteModel } from '../models/holerite_model';
+import { HoleriteDetailsModel } from '../models/holerite_details_model';
+import { DocumentTypeModel } from '../models/document_type_model';
+import { DocumentPeriodModel } from '../models/document_period_model';
+import { TelephoneModel } from '../models/telephone_model';
+import { VacationModel } from '../models/vacation_model';
 import { TypeFailure } from '../util/failures';
 import { isJsonMap, type JsonMap } from '../util/json_reader';
 
@@ -30,6 +37,20 @@ export interface AnswerTypes {
   'List<FeedCategoryModel>': FeedCategoryModel[];
   'List<FeedContentModel>': FeedContentModel[];
   'List<ApplicationExternalAppModel>': ApplicationExternalAppModel[];
+  PaymentModel: PaymentModel;
+  'List<PaymentModel>': PaymentModel[];
+  HoleriteModel: HoleriteModel;
+  'List<HoleriteModel>': HoleriteModel[];
+  HoleriteDetailsModel: HoleriteDetailsModel;
+  'List<HoleriteDetailsModel>': HoleriteDetailsModel[];
+  DocumentTypeModel: DocumentTypeModel;
+  'List<DocumentTypeModel>': DocumentTypeModel[];
+  DocumentPeriodModel: DocumentPeriodModel;
+  'List<DocumentPeriodModel>': DocumentPeriodModel[];
+  TelephoneModel: TelephoneModel;
+  'List<TelephoneModel>': TelephoneModel[];
+  VacationModel: VacationModel;
+  'List<VacationModel>': VacationModel[];
 }
 
 /** The answer of a name: its model for a registered name, unknown for an untyped request. */
@@ -55,6 +76,13 @@ const singleTable = new Map<string, Entry>([
   ['UserPermissionsModel', model(UserPermissionsModel.fromMap)],
   ['UserConfigModel', model(UserConfigModel.fromMap)],
   ['ApplicationExternalAppModel', model(ApplicationExternalAppModel.fromMap)],
+  ['PaymentModel', model(PaymentModel.fromMap)],
+  ['HoleriteModel', model(HoleriteModel.fromMap)],
+  ['HoleriteDetailsModel', model(HoleriteDetailsModel.fromMap)],
+  ['DocumentTypeModel', model(DocumentTypeModel.fromMap)],
+  ['DocumentPeriodModel', model(DocumentPeriodModel.fromMap)],
+  ['TelephoneModel', model(TelephoneModel.fromMap)],
+  ['VacationModel', model(VacationModel.fromMap)],
   [
     'bool',
     (datum) => {
@@ -65,7 +93,20 @@ const singleTable = new Map<string, Entry>([
 ]);
 
 // Lists, by "List<" + element name + ">"; each item goes through the element's single row.
-const listElements = ['ErrorModel', 'FeedItemModel', 'FeedCategoryModel', 'FeedContentModel', 'ApplicationExternalAppModel'];
+const listElements = [
+  'ErrorModel',
+  'FeedItemModel',
+  'FeedCategoryModel',
+  'FeedContentModel',
+  'DocumentTypeModel',
+  'DocumentPeriodModel',
+  'VacationModel',
+  'TelephoneModel',
+  'PaymentModel',
+  'HoleriteModel',
+  'HoleriteDetailsModel',
+  'ApplicationExternalAppModel',
+];
 
 // Maps from text keys to models, by "Map<String, " + value name + ">".
 const mapValues: string[] = [];

@@ -1,0 +1,34 @@
+import { HoleriteModel } from '../../shared/models/holerite_model';
+import type { PaymentModel } from '../../shared/models/payment_model';
+import { CustomHttpClient } from '../../shared/services/custom_http_client';
+import { Alert } from '../../shared/widgets/alert';
+
+/** A path segment from the server's texts: "/", "?" and "#" cannot add segments or a query. */
+export function pathSegment(text: string): string {
+  return encodeURIComponent(text);
+}
+
+/**
+ * The payslip screens' calls. Each page has its own instance. `signal` stands for the page:
+ * once it is aborted (the page has gone) a failure shows no error sheet.
+ */
+export class PaymentsController {
+  isLoading = false;
+
+  /** The payslips offered to the employee; an empty list after showing the errors of a failed call. */
+  async loadList(signal?: AbortSignal): Promise<PaymentModel[]> {
+    const response = await new CustomHttpClient().getAsync('List<PaymentModel>', '/pagamentos/lista');
+    if (response.success && response.data) return response.data;
+    if (!signal?.aborted) void Alert.showAlert(response.errors);
+    return [];
+  }
+
+  /** One payslip's detail, or undefined after showing the errors of a failed call. */
+  async loadDetails(mes: string, ano: string, tipo: number, signal?: AbortSignal): Promise<HoleriteModel | undefined> {
+    const path = `/pagamentos/detalhes/${pathSegment(mes)}/${pathSegment(ano)}/${tipo}`;
+    const response = await new CustomHttpClient().getAsync('HoleriteModel', path);
+    if (response.success && response.data instanceof HoleriteModel) return response.data;
+    if (!signal?.aborted) void Alert.showAlert(response.errors);
+    return undefined;
+  }
+}

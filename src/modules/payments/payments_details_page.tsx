@@ -1,0 +1,277 @@
+import { Button, CircularProgress, Divider, LinearProgress } from '@mui/material';
+import ShareIcon from '@mui/icons-material/Share';
+import WarningIcon from '@mui/icons-material/Warning';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { DownloadProgressStore, downloadFile, progressFraction } from '../../platform/file_download';
+import { appFiles, safeFileNamePart } from '../../platform/files';
+import { shareSheet } from '../../platform/share';
+import { AuthController } from '../../shared/auth/auth_controller';
+import type { HoleriteDetailsModel } from '../../shared/models/holerite_details_model';
+import type { HoleriteModel } from '../../shared/models/holerite_model';
+import type { PaymentModel } from '../../shared/models/payment_model';
+import { CustomHttpClient } from '../../shared/services/custom_http_client';
+import { snackBarHost } from '../../shared/services/snack_bar_host';
+import { cssColor } from '../../shared/themes/app_colors';
+import { debugPrint } from '../../shared/util/debug_print';
+import { decimalText } from '../../shared/util/text_form';
+import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
+import { pathSegment, PaymentsController } from './payments_controller';
+
+/** Money as the pt-BR locale writes it: "R$ 1.234,56", "-R$ 10,00". */
+export const currencyFormat = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
+
+/** The payslip folder inside the app's documents folder. */
+export const PAYSLIP_FOLDER = 'Holerites';
+
+/** The local file of a payslip: holerite_<login>_<month>_<year>_<kind>.pdf in the payslip folder. */
+export function payslipFileName(path: string, re: string, payment: PaymentModel): string {
+  const parts = [re, payment.mes, payment.ano, String(payment.tipo)].map(safeFileNamePart);
+  return `${path}/holerite_${parts.join('_')}.pdf`;
+}
+
+/** The address of a payslip's PDF. */
+export function payslipUrl(apiUrl: string, payment: PaymentModel): string {
+  return `${apiUrl}/pagamentos/arquivo/${pathSegment(payment.mes)}/${pathSegment(payment.ano)}/${payment.tipo}`;
+}
+
+const DOWNLOAD_ERROR = 'Houve um erro ao realizar o download do holerite.';
+const GREEN = 0xff43a047;
+const RED = 0xffef5350;
+
+const centred: CSSProperties = { fontFamily: 'Roboto, sans-serif', display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
+
+/** One payslip: its lines, totals and bases, and the share of its PDF. */
+export function PaymentsDetailsPage({ payment }: { payment: PaymentModel }): ReactNode {
+  const [controller] = useState(() => new PaymentsController());
+  const [authController] = useState(() => AuthController.instance);
+  const [holerite, setHolerite] = useState<HoleriteModel | undefined>();
+  const [isLoading, setIsLoading] = useState(true);
+  const [name, setName] = useState('');
+  const [re, setRe] = useState('');
+  const [progress, setProgress] = useState(0);
+  // The payslip folder, set once; the share waits for it.
+  const path = useRef<Promise<string> | undefined>(undefined);
+  // Aborted when the page is popped: nothing redraws, no snack bar, no share sheet afterwards.
+  const lifetime = useRef<AbortController | undefined>(undefined);
+
+  useEffect(() => {
+    const page = new AbortController();
+    lifetime.current = page;
+    const signal = page.signal;
+
+    const _setPath = async (): Promise<string> => {
+      const files = appFiles();
+      const folder = `${await files.documentsDirectory()}/${PAYSLIP_FOLDER}`;
+      await files.createFolder(folder);
+      return folder;
+    };
+    const initPlatformState = () => {
+      path.current = _setPath();
+      path.current.catch((e: unknown) => debugPrint(String(e)));
+    };
+
+    const fetch = async () => {
+      controller.isLoading = true;
+      setIsLoading(true);
+      setHolerite(undefined);
+      setProgress(0);
+      const user = await authController.getCurrentUser();
+      if (signal.aborted) return;
+      setName(user?.name ?? '');
+      setRe(user?.login ?? '');
+      const details = await controller.loadDetails(payment.mes, payment.ano, payment.tipo, signal);
+      if (signal.aborted) return;
+      if (details) setHolerite(details);
+      controller.isLoading = false;
+      setIsLoading(false);
+    };
+
+    initPlatformState();
+    void fetch();
+    return () => page.abort();
+  }, [controller, authController, payment]);
+
+  const share = async () => {
+    const page = lifetime.current;
+    if (!page || page.signal.aborted) return;
+    const signal = page.signal;
+    setProgress(0.001);
+    try {
+      const folder = await path.current!;
+      const fileName = payslipFileName(folder, re, payment);
+      const url = payslipUrl(new CustomHttpClient().getApiUrl(), payment);
+      const token = (await authController.getCurrentUser())?.token ?? '';
+      const files = appFiles();
+
+      if (await files.exists(fileName)) {
+        if (signal.aborted) return;
+        setProgress(0);
+        await shareSheet().shareFiles([fileName]);
+        return;
+      }
+
+      const progressStore = new DownloadProgressStore();
+      await downloadFile({
+        url,
+        path: fileName,
+        headers: { authorization: `Bearer ${token}`, range: `bytes=${progressStore.get(url)}-` },
+        progressStore,
+        signal,
+        onProgress: (received, total) => {
+          const fraction = progressFraction(received, total);
+          debugPrint(`Downloading: ${decimalText(fraction * 100)}`);
+          setProgress(fraction);
+        },
+      });
+      if (signal.aborted) return;
+      setProgress(0);
+      await shareSheet().shareFiles([fileName]);
+    } catch {
+      if (signal.aborted) return;
+      setProgress(0);
+      snackBarHost.showSnackBar(DOWNLOAD_ERROR, 'OK');
+    }
+  };
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <div style={centred}>
+        <CircularProgress aria-label="Carregando" />
+      </div>
+    );
+  } else if (progress > 0) {
+    body = <ProgressView progress={progress} text="Carregando o Holerite" />;
+  } else if (!holerite) {
+    body = (
+      <div style={centred}>
+        <span style={{ fontSize: 18 }}>Falha ao carregar os detalhes.</span>
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ padding: 20, fontFamily: 'Roboto, sans-serif' }}>
+        <div style={{ marginBottom: 10, fontWeight: 700 }}>{name.toUpperCase()}</div>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginBottom: 20 }}>
+          <span>{re}</span>
+          <span style={{ textAlign: 'right' }}>{payment.descricao}</span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 20 }}>
+          <WarningIcon sx={{ color: cssColor(0xffff9800), fontSize: 40 }} />
+          <span style={{ fontSize: 14 }}>
+            Seu demonstrativo também está disponível nos caixas eletrônicos das agências do Bradesco e Internet Banking.
+          </span>
+        </div>
+        <div style={{ marginBottom: 20 }}>
+          <div style={{ fontSize: 13 }}>Demonstrativo Líquido</div>
+          <div style={{ fontSize: 20 }} data-testid="net-amount">
+            {currencyFormat.format(holerite.liquidoAReceber)}
+          </div>
+        </div>
+        {details(holerite)}
+        <Divider sx={{ borderColor: '#000' }} />
+        <div style={{ marginTop: 10 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, marginBottom: 5 }}>
+            <span>Total de Vencimentos</span>
+            <span>Total de Descontos</span>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 20 }}>
+            <span data-testid="total-earnings">{currencyFormat.format(holerite.totalVencimentos)}</span>
+            <span data-testid="total-deductions">{currencyFormat.format(holerite.totalDescontos)}</span>
+          </div>
+        </div>
+        <Divider sx={{ borderColor: '#000', my: '10px' }} />
+        {bottom(holerite)}
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          startIcon={<ShareIcon sx={{ color: '#fff' }} />}
+          onClick={() => void share()}
+          sx={{ mt: '20px', minHeight: 40, backgroundColor: cssColor(0xff0071bc), color: '#fff' }}
+        >
+          COMPARTILHAR
+        </Button>
+      </div>
+    );
+  }
+  return <ScaffoldDetailWidget title={payment.descricao} body={body} />;
+}
+
+/** The earnings lines in the server's order, then the deduction lines in the server's order. */
+function details(holerite: HoleriteModel): ReactNode {
+  return (
+    <div data-testid="payslip-lines">
+      {holerite.recebidos.map((line, i) => detailsItem(line, `r${i}`))}
+      {holerite.descontos.map((line, i) => detailsItem(line, `d${i}`))}
+    </div>
+  );
+}
+
+/** One line: code, description and reference (none for "0") at the left, the amount at the right. */
+function detailsItem(line: HoleriteDetailsModel, key: string): ReactNode {
+  const positive = line.valor > 0;
+  return (
+    <div key={key} data-testid="payslip-line" style={{ display: 'flex', justifyContent: 'space-between', gap: 10, marginBottom: 20 }}>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <span>{`# ${line.codigo}`}</span>
+        <span>{line.descricao}</span>
+        {line.referencia !== '0' && <span>{`ref: ${line.referencia}`}</span>}
+      </div>
+      <span data-testid="payslip-line-amount" style={{ color: cssColor(positive ? GREEN : RED), whiteSpace: 'nowrap' }}>
+        {positive ? `+${currencyFormat.format(line.valor)}` : currencyFormat.format(line.valor)}
+      </span>
+    </div>
+  );
+}
+
+/** The table of bases: three equal columns, labels over amounts. */
+function bottom(holerite: HoleriteModel): ReactNode {
+  const rows: string[][] = [
+    ['Salário Base', 'Contrib. INSS', 'Cálc. FGTS'],
+    [holerite.baseSalario, holerite.baseInss, holerite.baseFgts].map((v) => currencyFormat.format(v)),
+    ['FGTS do Mês', 'Base IR Salário', 'Líq. a Receber'],
+    [holerite.fgts, holerite.baseIrSalario, holerite.liquidoAReceber].map((v) => currencyFormat.format(v)),
+  ];
+  const spacers = [5, 10, 5];
+  return (
+    <table data-testid="payslip-bases" style={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', fontSize: 13 }}>
+      <tbody>
+        {rows.flatMap((row, r) => [
+          <tr key={`row${r}`}>
+            {row.map((cell, c) => (
+              <td key={c} style={{ textAlign: 'center', padding: 0 }}>
+                {cell}
+              </td>
+            ))}
+          </tr>,
+          r < spacers.length ? (
+            <tr key={`gap${r}`} aria-hidden>
+              <td colSpan={3} style={{ height: spacers[r], padding: 0 }} />
+            </tr>
+          ) : null,
+        ])}
+      </tbody>
+    </table>
+  );
+}
+
+/** The download's progress: a bar across the screen and the text under it. */
+function ProgressView({ progress, text }: { progress: number; text: string }): ReactNode {
+  return (
+    <div style={centred}>
+      <LinearProgress
+        variant="determinate"
+        value={Math.min(1, Math.max(0, progress)) * 100}
+        aria-label={text}
+        sx={{
+          width: '100%',
+          height: 14,
+          backgroundColor: cssColor(0xff0071bc),
+          '& .MuiLinearProgress-bar': { backgroundColor: cssColor(0xff02356e) },
+        }}
+      />
+      <span style={{ marginTop: 5 }}>{text}</span>
+    </div>
+  );
+}
