@@ -2,17 +2,16 @@ import { CircularProgress, LinearProgress } from '@mui/material';
 import DownloadIcon from '@mui/icons-material/Download';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { DownloadProgressStore, downloadFile, progressFraction } from '../../platform/file_download';
 import { fileOpener } from '../../platform/file_opener';
-import { appFiles, safeFileNamePart } from '../../platform/files';
+import { safeFileNamePart } from '../../platform/files';
 import { AuthController } from '../../shared/auth/auth_controller';
 import type { DocumentPeriodModel } from '../../shared/models/document_period_model';
 import type { DocumentTypeModel } from '../../shared/models/document_type_model';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
+import { documentsFolder, ensurePdf } from '../../shared/services/pdf_download';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { cssColor } from '../../shared/themes/app_colors';
 import { debugPrint } from '../../shared/util/debug_print';
-import { decimalText } from '../../shared/util/text_form';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { DocumentButton } from './document_button';
 import { DocumentsController, pathSegment } from './documents_controller';
@@ -55,14 +54,8 @@ export function DocumentsPeriodsPage({ documentType }: { documentType: DocumentT
     lifetime.current = page;
     const signal = page.signal;
 
-    const _setPath = async (): Promise<string> => {
-      const files = appFiles();
-      const folder = `${await files.documentsDirectory()}/${DOWNLOAD_FOLDER}`;
-      await files.createFolder(folder);
-      return folder;
-    };
     const initPlatformState = () => {
-      path.current = _setPath();
+      path.current = documentsFolder(DOWNLOAD_FOLDER);
       path.current.catch((e: unknown) => debugPrint(String(e)));
     };
 
@@ -93,31 +86,9 @@ export function DocumentsPeriodsPage({ documentType }: { documentType: DocumentT
       const folder = await path.current!;
       const fileName = documentFileName(folder, user?.login ?? '', documentType.id, period);
       const url = documentUrl(new CustomHttpClient().getApiUrl(), documentType.id, period);
-      const token = user?.token ?? '';
-      const files = appFiles();
-
-      if (await files.exists(fileName)) {
-        if (signal.aborted) return;
-        debugPrint('File Exists!');
-        setProgress(0);
-        openFile(fileName);
-        return;
-      }
-
-      const progressStore = new DownloadProgressStore();
-      await downloadFile({
-        url,
-        path: fileName,
-        headers: { authorization: `Bearer ${token}`, range: `bytes=${progressStore.get(url)}-` },
-        progressStore,
-        signal,
-        onProgress: (received, total) => {
-          const fraction = progressFraction(received, total);
-          debugPrint(`Downloading: ${decimalText(fraction * 100)}`);
-          setProgress(fraction);
-        },
-      });
+      const existed = await ensurePdf({ fileName, url, token: user?.token ?? '', signal, onProgress: setProgress });
       if (signal.aborted) return;
+      if (existed) debugPrint('File Exists!');
       setProgress(0);
       openFile(fileName);
     } catch {

@@ -2,18 +2,17 @@ import { Button, CircularProgress, Divider, LinearProgress } from '@mui/material
 import ShareIcon from '@mui/icons-material/Share';
 import WarningIcon from '@mui/icons-material/Warning';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { DownloadProgressStore, downloadFile, progressFraction } from '../../platform/file_download';
-import { appFiles, safeFileNamePart } from '../../platform/files';
+import { safeFileNamePart } from '../../platform/files';
 import { shareSheet } from '../../platform/share';
 import { AuthController } from '../../shared/auth/auth_controller';
 import type { HoleriteDetailsModel } from '../../shared/models/holerite_details_model';
 import type { HoleriteModel } from '../../shared/models/holerite_model';
 import type { PaymentModel } from '../../shared/models/payment_model';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
+import { documentsFolder, ensurePdf } from '../../shared/services/pdf_download';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { cssColor } from '../../shared/themes/app_colors';
 import { debugPrint } from '../../shared/util/debug_print';
-import { decimalText } from '../../shared/util/text_form';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { pathSegment, PaymentsController } from './payments_controller';
 
@@ -59,14 +58,8 @@ export function PaymentsDetailsPage({ payment }: { payment: PaymentModel }): Rea
     lifetime.current = page;
     const signal = page.signal;
 
-    const _setPath = async (): Promise<string> => {
-      const files = appFiles();
-      const folder = `${await files.documentsDirectory()}/${PAYSLIP_FOLDER}`;
-      await files.createFolder(folder);
-      return folder;
-    };
     const initPlatformState = () => {
-      path.current = _setPath();
+      path.current = documentsFolder(PAYSLIP_FOLDER);
       path.current.catch((e: unknown) => debugPrint(String(e)));
     };
 
@@ -101,28 +94,7 @@ export function PaymentsDetailsPage({ payment }: { payment: PaymentModel }): Rea
       const fileName = payslipFileName(folder, re, payment);
       const url = payslipUrl(new CustomHttpClient().getApiUrl(), payment);
       const token = (await authController.getCurrentUser())?.token ?? '';
-      const files = appFiles();
-
-      if (await files.exists(fileName)) {
-        if (signal.aborted) return;
-        setProgress(0);
-        await shareSheet().shareFiles([fileName]);
-        return;
-      }
-
-      const progressStore = new DownloadProgressStore();
-      await downloadFile({
-        url,
-        path: fileName,
-        headers: { authorization: `Bearer ${token}`, range: `bytes=${progressStore.get(url)}-` },
-        progressStore,
-        signal,
-        onProgress: (received, total) => {
-          const fraction = progressFraction(received, total);
-          debugPrint(`Downloading: ${decimalText(fraction * 100)}`);
-          setProgress(fraction);
-        },
-      });
+      await ensurePdf({ fileName, url, token, signal, onProgress: setProgress });
       if (signal.aborted) return;
       setProgress(0);
       await shareSheet().shareFiles([fileName]);
