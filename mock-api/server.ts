@@ -59,6 +59,17 @@ export function loadFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(here, 'fixtures', name), 'utf8')) as T;
 }
 
+/** A request body that holds a JSON object, or undefined for any other body. */
+export function jsonObjectBody(body: unknown): Record<string, unknown> | undefined {
+  if (typeof body !== 'string' || body === '') return undefined;
+  try {
+    const v: unknown = JSON.parse(body);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }

@@ -1,21 +1,11 @@
 import type { FastifyReply } from 'fastify';
 import type { MockApi, MockUser } from '../server';
-import { loadFixture } from '../server';
+import { jsonObjectBody as parseJson, loadFixture } from '../server';
 
 interface PasswordChange {
   senhaAtual: string;
   novaSenha: string;
   confirmarNovaSenha: string;
-}
-
-function parseJson(body: unknown): Record<string, unknown> | undefined {
-  if (typeof body !== 'string' || body === '') return undefined;
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function readChange(body: Record<string, unknown> | undefined): PasswordChange | undefined {

@@ -1,19 +1,9 @@
 import type { MockApi, MockUser } from '../server';
-import { loadFixture } from '../server';
+import { jsonObjectBody as parseJson, loadFixture } from '../server';
 
 interface AppEntry {
   nome: string;
   url: string;
-}
-
-function parseJson(body: unknown): Record<string, unknown> | undefined {
-  if (typeof body !== 'string' || body === '') return undefined;
-  try {
-    const v: unknown = JSON.parse(body);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Sign-in, renewal, the user configuration and the side menu's lookups. */
