@@ -1,8 +1,7 @@
 /**
- * The system viewer for a local file. In a browser the file opens in a new tab (as a blob
- * address). On Android no file-opener plugin is installed: the file goes to the system's
- * chooser through the share sheet with its URI, where the employee picks a PDF viewer.
- * Tests use the recording double.
+ * The system viewer for a local file. On Android the file-opener plugin hands the file's URI
+ * to the app that views its type (a PDF viewer); in a browser the file opens in a new tab (as a
+ * blob address). Tests use the recording double.
  */
 import { appFiles, type AppFiles } from './files';
 import { isNativePlatform } from './native';
@@ -30,8 +29,8 @@ class PlatformFileOpener implements FileOpener {
   async open(path: string): Promise<void> {
     if (isNativePlatform()) {
       const uri = await this.files().uri(path);
-      const { Share } = await import('@capacitor/share');
-      await Share.share({ files: [uri], dialogTitle: 'Abrir com' });
+      const { FileOpener } = await import('@capawesome-team/capacitor-file-opener');
+      await FileOpener.openFile({ path: uri, mimeType: mediaTypeOf(path) });
       return;
     }
     const bytes = await this.files().readBytes(path);
