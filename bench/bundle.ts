@@ -18,7 +18,10 @@ export interface Size {
 }
 
 export interface BundleReport {
+  /** The entry chunk, its static imports, the first screen's lazily loaded pages and their CSS. */
   firstScreen: { js: Size; css: Size; files: string[] };
+  /** The entry chunk and its static imports only (what the manifest alone says the page needs). */
+  entry: { js: Size; css: Size };
   chunks: Array<{ name: string; file: string } & Size>;
 }
 
@@ -31,11 +34,23 @@ function add(a: Size, b: Size): Size {
   return { raw: a.raw + b.raw, gzip: a.gzip + b.gzip };
 }
 
+/** The gzip and raw sizes of built files (paths relative to the dist folder), JS and CSS apart. */
+export function filesSize(distDir: string, files: Iterable<string>): { js: Size; css: Size } {
+  let js: Size = { raw: 0, gzip: 0 };
+  let css: Size = { raw: 0, gzip: 0 };
+  for (const f of files) {
+    if (f.endsWith('.js')) js = add(js, size(join(distDir, f)));
+    else if (f.endsWith('.css')) css = add(css, size(join(distDir, f)));
+  }
+  return { js, css };
+}
+
 /**
- * What the first screen downloads (the entry chunk, its static imports and their CSS) and the
- * size of each lazily loaded chunk with everything it alone pulls in statically.
+ * What the first screen downloads (the entry chunk, its static imports, the lazily loaded
+ * chunks of `firstScreenModules` with their static imports, and the CSS of all of them) and
+ * the size of each lazily loaded chunk with everything it pulls in beyond the entry.
  */
-export function bundleReport(distDir: string): BundleReport {
+export function bundleReport(distDir: string, firstScreenModules: string[] = []): BundleReport {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   const staticClosure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key)) return seen;
@@ -45,18 +60,15 @@ export function bundleReport(distDir: string): BundleReport {
   };
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
   const first = staticClosure(entryKey);
-  let js: Size = { raw: 0, gzip: 0 };
-  let css: Size = { raw: 0, gzip: 0 };
-  const files: string[] = [];
-  for (const key of first) {
-    const chunk = manifest[key];
-    js = add(js, size(join(distDir, chunk.file)));
-    files.push(chunk.file);
-    for (const c of chunk.css ?? []) {
-      css = add(css, size(join(distDir, c)));
-      files.push(c);
-    }
+  const filesOf = (keys: Set<string>): string[] => [...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]);
+  const screen = new Set(first);
+  for (const src of firstScreenModules) {
+    const key = Object.keys(manifest).find((k) => manifest[k].src === src || k === src);
+    if (!key) throw new Error(`No chunk for ${src} in the manifest`);
+    staticClosure(key, screen);
   }
+  const files = filesOf(screen);
+  const { js, css } = filesSize(distDir, files);
   const chunks = Object.entries(manifest)
     .filter(([, c]) => c.isDynamicEntry)
     .map(([key, c]) => {
@@ -65,5 +77,5 @@ export function bundleReport(distDir: string): BundleReport {
       return { name: c.src ?? key, file: c.file, ...total };
     })
     .sort((a, b) => b.gzip - a.gzip);
-  return { firstScreen: { js, css, files }, chunks };
+  return { firstScreen: { js, css, files }, entry: filesSize(distDir, filesOf(first)), chunks };
 }

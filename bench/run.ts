@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startMockApi, type MockApi } from '../mock-api/server';
-import { bundleReport, type BundleReport } from './bundle';
+import { bundleReport, filesSize, type BundleReport, type Size } from './bundle';
 import { chromiumPath, lighthouse, type LighthouseFigures } from './lighthouse_run';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
@@ -76,19 +76,37 @@ async function between(page: Page, from: string, to: string, timeoutMs = 20_000)
   );
 }
 
-async function splashTimings(browser: Browser, api: MockApi): Promise<{ toLoginMs?: number; toFeedCardMs?: number; feedAnswerToCardMs?: number }> {
+/** The lazily loaded pages of the first screen (the splash is in the entry chunk). */
+const firstScreenModules = ['src/modules/login/login_page.tsx'];
+
+interface NetworkFirstScreen {
+  js: Size;
+  css: Size;
+  files: string[];
+}
+
+async function splashTimings(browser: Browser, api: MockApi): Promise<{ toLoginMs?: number; toFeedCardMs?: number; feedAnswerToCardMs?: number; firstScreen: NetworkFirstScreen }> {
   const page = await newPhonePage(browser);
+  // What the first screen really downloads: the built scripts and style sheets it asks for.
+  const requested = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === api.url && /^\/assets\/.+\.(js|css)$/.test(url.pathname)) requested.add(url.pathname.slice(1));
+  });
   await page.goto(`${api.url}/`);
   const toLoginMs = await between(page, 'lumepass:splash-wait-end', 'lumepass:login-painted');
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  const files = [...requested].sort();
+  const firstScreen = { ...filesSize(join(root, 'dist'), files), files };
   await seed(page, sessionEntries(api, '100200'));
   await page.reload();
   const toFeedCardMs = await between(page, 'lumepass:splash-wait-end', 'lumepass:feed-first-card');
   const feedAnswerToCardMs = await between(page, 'lumepass:feed-answer', 'lumepass:feed-first-card');
   await page.context().close();
-  return { toLoginMs, toFeedCardMs, feedAnswerToCardMs };
+  return { toLoginMs, toFeedCardMs, feedAnswerToCardMs, firstScreen };
 }
 
-async function feedScrolling(browser: Browser, api: MockApi): Promise<{ maxCards: number; longestFrameMs: number; itemsSeen: number }> {
+async function feedScrolling(browser: Browser, api: MockApi): Promise<{ maxCards: number; longestFrameMs: number; longestTaskMs: number; itemsSeen: number }> {
   api.state.set('feedItemCount', 1000);
   const page = await newPhonePage(browser);
   await page.goto(`${api.url}/`);
@@ -96,12 +114,24 @@ async function feedScrolling(browser: Browser, api: MockApi): Promise<{ maxCards
   await page.reload();
   await page.waitForSelector('[data-feed-card]', { timeout: 20_000 }).catch(() => undefined);
   await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
+    // Long tasks (50 ms or more) as the browser reports them, and the longest gap between two frames.
+    const w = window as unknown as { __longest: number; __longestFrame: number };
     w.__longest = 0;
+    w.__longestFrame = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
+  // A string: tsx would wrap a named function of this file in a helper the page does not have.
+  await page.evaluate(`(() => {
+    let last = performance.now();
+    const frame = (now) => {
+      window.__longestFrame = Math.max(window.__longestFrame, now - last);
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
   let maxCards = 0;
   let itemsSeen = 0;
   const deadline = Date.now() + 120_000;
@@ -119,13 +149,16 @@ async function feedScrolling(browser: Browser, api: MockApi): Promise<{ maxCards
     if (state.ends) break;
     await page.waitForTimeout(50);
   }
-  const longestFrameMs = Math.round(await page.evaluate(() => (window as unknown as { __longest: number }).__longest));
+  const { longestFrameMs, longestTaskMs } = await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __longestFrame: number };
+    return { longestFrameMs: Math.round(w.__longestFrame), longestTaskMs: Math.round(w.__longest) };
+  });
   await page.context().close();
   api.state.delete('feedItemCount');
-  return { maxCards, longestFrameMs, itemsSeen };
+  return { maxCards, longestFrameMs, longestTaskMs, itemsSeen };
 }
 
-/** Paths the Parts ask for more than once on purpose. */
+/** Paths the app asks for more than once on purpose (reading time, token registration, menu lookups). */
 const intendedRepeats = [/\/Permanencia$/, /^\/api\/aplicacao$/, /^\/api\/premiacao\/corvmetas$/, /^\/api\/aplicacao\/android\/sistemas$/];
 
 async function feedVisit(browser: Browser, api: MockApi): Promise<{ byPath: Record<string, number>; repeated: string[]; intended: Record<string, number> }> {
@@ -155,7 +188,7 @@ function verdict(ok: boolean | undefined): string {
 
 async function main(): Promise<void> {
   build();
-  const app = bundleReport(join(root, 'dist'));
+  const app = bundleReport(join(root, 'dist'), firstScreenModules);
   const baseline = bundleReport(join(root, 'bench', 'baseline', 'dist'));
 
   const api = await startMockApi({ distDir: join(root, 'dist') });
@@ -183,18 +216,25 @@ async function main(): Promise<void> {
     const ratio = (a: number, b: number) => (b ? Number((a / b).toFixed(2)) : null);
     results = {
       date: new Date().toISOString(),
-      bundle: { app, baseline, firstScreenJsGzipRatio: ratio(app.firstScreen.js.gzip, baseline.firstScreen.js.gzip) },
+      bundle: {
+        app,
+        baseline,
+        firstScreenJsGzipRatio: ratio(app.firstScreen.js.gzip, baseline.firstScreen.js.gzip),
+        // The cross-check: the files the first screen asked for in the browser.
+        firstScreenNetwork: splash.firstScreen,
+        networkDiffers: { onlyRequested: splash.firstScreen.files.filter((f) => !app.firstScreen.files.includes(f)), onlyInManifest: app.firstScreen.files.filter((f) => !splash.firstScreen.files.includes(f)) },
+      },
       lighthouse: {
         baseline: lhBaseline,
         firstLoad: lhFirst,
         feed: lhFeed,
         fcpRatio: { firstLoad: ratio(lhFirst.fcpMs, lhBaseline.fcpMs), feed: ratio(lhFeed.fcpMs, lhBaseline.fcpMs) },
       },
-      splash,
+      splash: { toLoginMs: splash.toLoginMs, toFeedCardMs: splash.toFeedCardMs, feedAnswerToCardMs: splash.feedAnswerToCardMs },
       feedScrolling: scroll,
       feedVisit: visit,
       targets: {
-        firstScreenJs: verdict(app.firstScreen.js.gzip <= 150 * KIB),
+        firstScreenJs: verdict(Math.max(app.firstScreen.js.gzip, splash.firstScreen.js.gzip) <= 150 * KIB),
         featureChunks: verdict(app.chunks.every((c) => c.gzip <= 60 * KIB)),
         fcpVsBaseline: verdict(lhFirst.fcpMs <= 1.2 * lhBaseline.fcpMs),
         tbt: verdict(lhFirst.tbtMs <= 50 && lhFeed.tbtMs <= 50),
@@ -215,12 +255,22 @@ async function main(): Promise<void> {
 }
 
 function printTable(r: Record<string, unknown>): void {
-  const b = r.bundle as { app: BundleReport; baseline: BundleReport; firstScreenJsGzipRatio: number };
+  const b = r.bundle as {
+    app: BundleReport;
+    baseline: BundleReport;
+    firstScreenJsGzipRatio: number;
+    firstScreenNetwork: NetworkFirstScreen;
+    networkDiffers: { onlyRequested: string[]; onlyInManifest: string[] };
+  };
   const lh = r.lighthouse as Record<string, LighthouseFigures> & { fcpRatio: Record<string, number> };
   const kib = (n: number) => `${(n / KIB).toFixed(1)} KiB`;
   const rows: Array<[string, string]> = [
     ['first screen JS (raw / gzip)', `${kib(b.app.firstScreen.js.raw)} / ${kib(b.app.firstScreen.js.gzip)}  (baseline ${kib(b.baseline.firstScreen.js.gzip)} gzip, ×${b.firstScreenJsGzipRatio})`],
     ['first screen CSS (raw / gzip)', `${kib(b.app.firstScreen.css.raw)} / ${kib(b.app.firstScreen.css.gzip)}`],
+    ['  of it, entry chunk + imports', `JS ${kib(b.app.entry.js.raw)} / ${kib(b.app.entry.js.gzip)}, CSS ${kib(b.app.entry.css.raw)} / ${kib(b.app.entry.css.gzip)}`],
+    ['first screen, requested (browser)', `JS ${kib(b.firstScreenNetwork.js.raw)} / ${kib(b.firstScreenNetwork.js.gzip)}, CSS ${kib(b.firstScreenNetwork.css.raw)} / ${kib(b.firstScreenNetwork.css.gzip)}`],
+    ['  requested, not in the manifest closure', b.networkDiffers.onlyRequested.join(', ') || 'none'],
+    ['  in the manifest closure, not requested', b.networkDiffers.onlyInManifest.join(', ') || 'none'],
     ...b.app.chunks.map((c): [string, string] => [`  chunk ${c.name}`, `${kib(c.raw)} / ${kib(c.gzip)}`]),
   ];
   for (const [name, f] of Object.entries(lh)) {
@@ -232,8 +282,8 @@ function printTable(r: Record<string, unknown>): void {
   const s = r.splash as Record<string, number | undefined>;
   rows.push(['splash wait end → sign-in painted', `${s.toLoginMs ?? 'n/a'} ms`]);
   rows.push(['splash wait end → feed first card', `${s.toFeedCardMs ?? 'n/a'} ms (answer → card ${s.feedAnswerToCardMs ?? 'n/a'} ms)`]);
-  const f = r.feedScrolling as { maxCards: number; longestFrameMs: number; itemsSeen: number };
-  rows.push(['feed scrolling (1,000 items)', `max ${f.maxCards} cards in the document, longest task ${f.longestFrameMs} ms, ${f.itemsSeen} items loaded`]);
+  const f = r.feedScrolling as { maxCards: number; longestFrameMs: number; longestTaskMs: number; itemsSeen: number };
+  rows.push(['feed scrolling (1,000 items)', `max ${f.maxCards} cards in the document, longest frame ${f.longestFrameMs} ms, longest task ${f.longestTaskMs || '< 50'} ms, ${f.itemsSeen} items loaded`]);
   const v = r.feedVisit as { byPath: Record<string, number>; repeated: string[]; intended: Record<string, number> };
   rows.push(['feed visit requests', Object.entries(v.byPath).map(([k, n]) => `${k} ×${n}`).join('; ')]);
   rows.push(['  intended repeats', Object.entries(v.intended).map(([k, n]) => `${k} ×${n}`).join('; ') || 'none']);

@@ -60,11 +60,32 @@ function likesOf(api: MockApi, login: string): Map<number, boolean> {
   return mine;
 }
 
+/**
+ * `count` generated picture items, newest first, spread over the categories (the benchmark
+ * scrolls a long feed with them).
+ */
+function generatedItems(count: number, categories: Array<{ id: number; descricao: string }>): FeedItemFixture[] {
+  const start = Date.UTC(2026, 11, 18, 9, 0, 0);
+  return Array.from({ length: count }, (_, i) => {
+    const category = categories[i % categories.length];
+    const created = new Date(start - i * 3_600_000).toISOString().slice(0, 19);
+    return { id: 10_000 + i, tipo: 1, titulo: `Publicação ${i + 1}`, categoria: category.descricao, categoriaId: category.id, dataCriacao: created, informacoes: '' };
+  });
+}
+
 /** The news feed: categories, pages of items, likes, reading time, content pages, pictures and videos. */
 export function registerFeedRoutes(api: MockApi): void {
   const app = api.app;
   const categories = loadFixture<Array<{ id: number; descricao: string }>>('feed/categories.json');
-  const items = loadFixture<FeedItemFixture[]>('feed/items.json');
+  const fixtureItems = loadFixture<FeedItemFixture[]>('feed/items.json');
+  let generated: FeedItemFixture[] = [];
+  /** The items served: the fixture's, or as many generated ones as `state.feedItemCount` asks for. */
+  const currentItems = (): FeedItemFixture[] => {
+    const count = api.state.get('feedItemCount');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return fixtureItems;
+    if (generated.length !== count) generated = generatedItems(count, categories);
+    return generated;
+  };
   const contents = loadFixture<Record<string, ContentFixture[]>>('feed/contents.json');
   const titlePictures = ['titulo-0.png', 'titulo-1.png', 'titulo-2.png', 'titulo-3.png'];
 
@@ -83,7 +104,7 @@ export function registerFeedRoutes(api: MockApi): void {
       return api.fail(reply, 400, 'REQUISICAO_INVALIDA', 'Filtro de categorias inválido.');
     }
     const likes = likesOf(api, user.login);
-    return items
+    return currentItems()
       .filter((item) => item.categoriaId !== undefined && filter.includes(item.categoriaId))
       .slice(skip, skip + FEED_PAGE_SIZE)
       .map((item) => (likes.has(item.id) ? { ...item, usuarioCurtiu: likes.get(item.id) } : item));
@@ -94,7 +115,7 @@ export function registerFeedRoutes(api: MockApi): void {
     if (!user) return reply;
     const id = Number(request.params.id);
     const body = String(request.body ?? '').trim();
-    if (!items.some((item) => item.id === id)) return api.fail(reply, 404, 'FEED_NAO_ENCONTRADO', 'Publicação não encontrada.');
+    if (!currentItems().some((item) => item.id === id)) return api.fail(reply, 404, 'FEED_NAO_ENCONTRADO', 'Publicação não encontrada.');
     if (body !== 'true' && body !== 'false') return api.fail(reply, 400, 'REQUISICAO_INVALIDA', 'Reação inválida.');
     likesOf(api, user.login).set(id, body === 'true');
     return {};
@@ -105,7 +126,7 @@ export function registerFeedRoutes(api: MockApi): void {
     if (!user) return reply;
     const body = String(request.body ?? '').trim();
     if (!/^\d+$/.test(body)) return api.fail(reply, 400, 'REQUISICAO_INVALIDA', 'Tempo de permanência inválido.');
-    if (!items.some((item) => item.id === Number(request.params.id))) {
+    if (!currentItems().some((item) => item.id === Number(request.params.id))) {
       return api.fail(reply, 404, 'FEED_NAO_ENCONTRADO', 'Publicação não encontrada.');
     }
     return {};
@@ -115,7 +136,7 @@ export function registerFeedRoutes(api: MockApi): void {
     const user = api.authUser(request, reply);
     if (!user) return reply;
     const id = request.params.id;
-    if (!items.some((item) => String(item.id) === id)) return api.fail(reply, 404, 'FEED_NAO_ENCONTRADO', 'Publicação não encontrada.');
+    if (!currentItems().some((item) => String(item.id) === id)) return api.fail(reply, 404, 'FEED_NAO_ENCONTRADO', 'Publicação não encontrada.');
     return (contents[id] ?? contents.default).map((page) => {
       if (page.tipo === 'base64' && page.imagem) {
         const bytes = readFileSync(join(feedDir, 'images', page.imagem));
@@ -128,7 +149,7 @@ export function registerFeedRoutes(api: MockApi): void {
   // Pictures and videos are public: no bearer token.
   app.get<{ Params: { id: string } }>('/api/feed/titulo/imagem/:id', async (request, reply) => {
     const id = Number(request.params.id);
-    if (!items.some((item) => item.id === id)) return api.fail(reply, 404, 'IMAGEM_NAO_ENCONTRADA', 'Imagem não encontrada.');
+    if (!currentItems().some((item) => item.id === id)) return api.fail(reply, 404, 'IMAGEM_NAO_ENCONTRADA', 'Imagem não encontrada.');
     return reply.type('image/png').send(readFileSync(join(feedDir, 'images', titlePictures[id % titlePictures.length])));
   });
 

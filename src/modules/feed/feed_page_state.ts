@@ -19,6 +19,12 @@ export function stopTokenChanges(): void {
   tokenChanges = undefined;
 }
 
+/** Sets a performance mark unless the page already has one of that name (start-up benchmark). */
+export function markOnce(name: string): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  if (performance.getEntriesByName(name, 'mark').length === 0) performance.mark(name);
+}
+
 /** The list's scroll offset, kept by the page across loads and pages pushed over it. */
 export class ScrollPosition {
   offset = 0;
@@ -93,6 +99,7 @@ export class FeedPageState {
     this.redraw();
     const result = await controller.loadFeed(this.feedItems.length);
     if (generation !== this.filterGeneration) return;
+    if (result.length > 0) markOnce('lumepass:feed-answer');
     if (result.length > 0) this.feedItems = [...this.feedItems, ...result];
     controller.isLoading = false;
     controller.allLoaded = result.length === 0;

@@ -1,8 +1,7 @@
 import { AppBar, Box, Button, CircularProgress, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faEye, faEyeSlash } from '@fortawesome/free-regular-svg-icons';
+import { faEye, faEyeSlash, type IconDefinition } from '@fortawesome/free-regular-svg-icons';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { cssColor, type Argb } from '../../shared/themes/app_colors';
@@ -33,6 +32,27 @@ export function getColor(strength: number): Argb {
 }
 
 type FieldErrors = { current?: string; newPassword?: string; confirmation?: string };
+
+/**
+ * A Font Awesome glyph drawn from its path alone, at the library's inline size (1em high,
+ * 1.25em wide): the library's renderer is most of this page's chunk, for two icons.
+ */
+function FaIcon({ icon }: { icon: IconDefinition }): ReactNode {
+  const [width, height, , , path] = icon.icon;
+  return (
+    <svg
+      aria-hidden="true"
+      focusable="false"
+      role="img"
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ boxSizing: 'content-box', display: 'inline-block', height: '1em', width: '1.25em', overflow: 'visible', verticalAlign: '-0.125em' }}
+    >
+      {(Array.isArray(path) ? path : [path]).map((d) => (
+        <path key={d} fill="currentColor" d={d} />
+      ))}
+    </svg>
+  );
+}
 
 const outlined = { '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: 1, borderRadius: '4px' } };
 
@@ -87,7 +107,7 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
   const eye = (shown: boolean, flip: () => void, name: string) => (
     <InputAdornment position="end">
       <IconButton aria-label={shown ? `Ocultar ${name}` : `Mostrar ${name}`} onClick={flip} edge="end">
-        <FontAwesomeIcon icon={shown ? faEyeSlash : faEye} fixedWidth />
+        <FaIcon icon={shown ? faEyeSlash : faEye} />
       </IconButton>
     </InputAdornment>
   );

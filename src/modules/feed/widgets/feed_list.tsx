@@ -3,7 +3,7 @@ import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import type { FeedItemModel } from '../../../shared/models/feed_item_model';
 import { useRoute } from '../../../shared/services/root_navigator_view';
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
-import type { FeedPageState } from '../feed_page_state';
+import { markOnce, type FeedPageState } from '../feed_page_state';
 import { CARD_RATIO, FeedCard } from './feed_card';
 
 /** The margin around each card. */
@@ -93,6 +93,22 @@ export function FeedList({ state }: { state: FeedPageState }): ReactNode {
 
   useEffect(() => update(), [update, items.length, size]);
 
+  // The scroller is the pull-to-refresh box: it carries the list's marks for the benchmark.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.dataset.feedList = '';
+    el.dataset.itemCount = String(items.length);
+  }, [items.length]);
+
+  // For the start-up benchmark: once the first card has been painted (the frame, then the task after it).
+  const firstCardMarked = useRef(false);
+  useEffect(() => {
+    if (firstCardMarked.current || items.length === 0 || typeof requestAnimationFrame !== 'function') return;
+    firstCardMarked.current = true;
+    requestAnimationFrame(() => setTimeout(() => markOnce('lumepass:feed-first-card'), 0));
+  }, [items.length]);
+
   const [first, last] = itemHeight > 0 ? range : [0, Math.min(items.length, UNMEASURED_COUNT)];
   return (
     <PullToRefresh
@@ -111,6 +127,7 @@ export function FeedList({ state }: { state: FeedPageState }): ReactNode {
       {items.slice(first, last).map((item) => (
         <div
           key={keyOf(item)}
+          data-feed-card
           style={{
             height: itemHeight > 0 ? itemHeight : undefined,
             aspectRatio: itemHeight > 0 ? undefined : `${CARD_RATIO}`,
