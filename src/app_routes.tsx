@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import type { FeedItemModel } from './shared/models/feed_item_model';
 import type { PageRoute } from './shared/services/root_navigator';
 import type { PaymentModel } from './shared/models/payment_model';
@@ -7,9 +7,26 @@ import type { DocumentTypeModel } from './shared/models/document_type_model';
 /** Builds a route's page from its argument. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
 
-/** A page component loaded with its feature's chunk on first use. */
-export function lazyPage<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+/** A page component loaded with its feature's chunk; `preload` fetches the chunk ahead of time. */
+export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
+
+/**
+ * A page component loaded with its feature's chunk on first use. Once its chunk is in, the page
+ * renders directly instead of suspending, so a preloaded page paints without a fallback frame.
+ */
+export function lazyPage<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = (): Promise<void> =>
+    (loading ??= load().then((module) => {
+      loaded = module[name] as ComponentType<P>;
+    }));
+  const Suspending = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  const Page = (props: P): ReactNode => (loaded ? createElement(loaded, props) : createElement(Suspending, props));
+  return Object.assign(Page, { preload });
 }
 
 // Feature pages, one chunk per module. Each feature adds its pages here and its rows below.
@@ -43,6 +60,17 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/changePassword': () => <ChangePasswordPage />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
 };
+
+/** The pages that may be needed next, fetched ahead while the user waits (the splash's pause). */
+const routePages: Record<string, { preload: () => Promise<void> }> = {
+  '/login': LoginPage,
+  '/feed': FeedPage,
+};
+
+/** Fetches a route's page chunk ahead of its first push; a failure is left to the push itself. */
+export function preloadRoute(name: string): void {
+  void routePages[name]?.preload().catch(() => undefined);
+}
 
 /** The page of a route name with its argument, or undefined for a name with no page. */
 export function resolveRoute(name: string, argument: unknown): PageRoute | undefined {

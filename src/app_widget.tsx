@@ -3,7 +3,7 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { setDefaultOptions } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
-import { resolveRoute } from './app_routes';
+import { preloadRoute, resolveRoute } from './app_routes';
 import { locator } from './locator';
 import { SplashPage } from './modules/splash/splash_page';
 import { backButton } from './platform/back_button';
@@ -37,6 +37,7 @@ export class AppWidget {
   build(): ReactNode {
     const navigator = locator.get(NavigationService).navigatorKey;
     navigator.resolveRoute = resolveRoute;
+    navigator.preloadRoute = preloadRoute;
     // The home page; there is no initial named route.
     if (navigator.getSnapshot().length === 0) navigator.reset({ build: () => <SplashPage /> });
     if (typeof document !== 'undefined') {

@@ -75,6 +75,10 @@ export function SplashPage(): ReactNode {
 
     const _performAuthCheck = async () => {
       debugPrint('splash');
+      // Either page may follow the splash: their chunks load during the wait.
+      const navigator = locator.get(NavigationService).navigatorKey;
+      navigator.preloadRoute('/login');
+      navigator.preloadRoute('/feed');
       await wait(AUTH_CHECK_WAIT_MS);
       if (!shown) return;
       // For the start-up benchmark: from here to the next page's first paint.

@@ -31,6 +31,8 @@ export class RootNavigator {
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   resolveRoute: RouteResolver = () => undefined;
+  /** Fetches a route's page ahead of its push (set by the app root). */
+  preloadRoute: (name: string) => void = () => undefined;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
