@@ -68,8 +68,8 @@ const routePages: Record<string, { preload: () => Promise<void> }> = {
 };
 
 /** Fetches a route's page chunk ahead of its first push; a failure is left to the push itself. */
-export function preloadRoute(name: string): void {
-  void routePages[name]?.preload().catch(() => undefined);
+export function preloadRoute(name: string): Promise<void> {
+  return routePages[name]?.preload().catch(() => undefined) ?? Promise.resolve();
 }
 
 /** The page of a route name with its argument, or undefined for a name with no page. */

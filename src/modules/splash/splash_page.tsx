@@ -9,6 +9,7 @@ import { debugPrint } from '../../shared/util/debug_print';
 import { AnimationController, easeInOut, logoFor, logoNatalPath, logoOpacity, logoScale, particleAt } from './splash_animation';
 
 const AUTH_CHECK_WAIT_MS = 3000;
+const SIGN_IN_PRELOAD_DELAY_MS = 1000;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -75,15 +76,16 @@ export function SplashPage(): ReactNode {
 
     const _performAuthCheck = async () => {
       debugPrint('splash');
-      // Either page may follow the splash: their chunks load during the wait.
+      // The sign-in page's chunk loads during the wait, once the splash itself has painted.
       const navigator = locator.get(NavigationService).navigatorKey;
-      navigator.preloadRoute('/login');
-      navigator.preloadRoute('/feed');
+      void wait(SIGN_IN_PRELOAD_DELAY_MS).then(() => (shown ? navigator.preloadRoute('/login') : undefined));
       await wait(AUTH_CHECK_WAIT_MS);
       if (!shown) return;
       // For the start-up benchmark: from here to the next page's first paint.
       performance.mark?.('lumepass:splash-wait-end');
       await AuthController.instance.currentUser();
+      // A restored session goes on to the feed: its chunk is in before the page replaces the splash.
+      if (AuthController.instance.user) await navigator.preloadRoute('/feed');
       // The token check of the navigation service sends a missing or lost session to "/login".
       if (shown) void locator.get(NavigationService).pushReplacementNamed('/feed');
     };

@@ -32,7 +32,7 @@ export class RootNavigator {
   private nextKey = 1;
   resolveRoute: RouteResolver = () => undefined;
   /** Fetches a route's page ahead of its push (set by the app root). */
-  preloadRoute: (name: string) => void = () => undefined;
+  preloadRoute: (name: string) => Promise<void> = () => Promise.resolve();
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
