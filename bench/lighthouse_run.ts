@@ -12,6 +12,16 @@ export interface LighthouseFigures {
 }
 
 const here = new URL('.', import.meta.url).pathname;
+
+/** Chromium's flags for this closed network: no background traffic, no first-run work. */
+export const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const lighthouseDir = join(here, 'lighthouse');
 
 export function chromiumPath(): string {
@@ -36,16 +46,7 @@ export async function lighthouse(url: string, userDataDir?: string): Promise<Lig
   const cli = ensureLighthouse();
   const out = mkdtempSync(join(tmpdir(), 'lh-'));
   const profile = userDataDir ?? mkdtempSync(join(tmpdir(), 'lh-profile-'));
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    `--user-data-dir=${profile}`,
-  ];
+  const flags = ['--headless=new', ...browserArgs, `--user-data-dir=${profile}`];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const args = [
     cli,

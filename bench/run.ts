@@ -12,19 +12,11 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startMockApi, type MockApi } from '../mock-api/server';
 import { bundleReport, filesSize, type BundleReport, type Size } from './bundle';
-import { chromiumPath, lighthouse, type LighthouseFigures } from './lighthouse_run';
+import { browserArgs, chromiumPath, lighthouse, type LighthouseFigures } from './lighthouse_run';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 const KIB = 1024;
 
-const browserArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function build(): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });

@@ -2,7 +2,7 @@ import { AppBar, Box, Button, CircularProgress, IconButton, InputAdornment, Text
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
 import { faEye, faEyeSlash, type IconDefinition } from '@fortawesome/free-regular-svg-icons';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { cssColor, type Argb } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
@@ -10,6 +10,7 @@ import { PasswordRulesController } from '../../shared/widgets/password_rules';
 import { PasswordRulesField } from '../../shared/widgets/password_rules_field';
 import { StepIndicator } from '../../shared/widgets/step_indicator';
 import { ExpiredPasswordController } from './expired_password_controller';
+import { useMounted } from '../../shared/util/use_mounted';
 
 const GREY: Argb = 0xffe0e0e0;
 const RED: Argb = 0xfff44336;
@@ -71,13 +72,7 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
   const newPasswordFocus = useRef<HTMLInputElement>(null);
   const confirmationFocus = useRef<HTMLInputElement>(null);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const validate = (): boolean => {
     const found: FieldErrors = {};

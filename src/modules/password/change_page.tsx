@@ -3,13 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import PasswordIcon from '@mui/icons-material/Password';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { cssColor } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { debugPrint } from '../../shared/util/debug_print';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { ChangePasswordController } from './change_controller';
+import { useMounted } from '../../shared/util/use_mounted';
 
 interface PasswordFieldProps {
   controller: ChangePasswordController;
@@ -91,13 +92,7 @@ export function ChangePasswordPage(): ReactNode {
   const newPasswordController = useRef<HTMLInputElement>(null);
   const confirmPasswordController = useRef<HTMLInputElement>(null);
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onPressed = async () => {
     if (sending.current) return;
