@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { locator } from '../../locator';
 import type { DocumentTypeModel } from '../../shared/models/document_type_model';
 import { NavigationService } from '../../shared/services/navigation_service';
-import { DocumentButton } from './document_button';
+import { ListRowButton } from '../../shared/widgets/list_row_button';
 
 export interface DocumentTypeItemWidgetProps {
   documentType: DocumentTypeModel;
@@ -15,7 +15,7 @@ export interface DocumentTypeItemWidgetProps {
 /** One kind of document: a grey button with its label that opens its periods. */
 export function DocumentTypeItemWidget({ documentType, screenSize }: DocumentTypeItemWidgetProps): ReactNode {
   return (
-    <DocumentButton
+    <ListRowButton
       screenSize={screenSize}
       icon={<StarIcon />}
       endIcon={<ArrowForwardIosIcon />}

@@ -13,7 +13,7 @@ import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { cssColor } from '../../shared/themes/app_colors';
 import { debugPrint } from '../../shared/util/debug_print';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
-import { DocumentButton } from './document_button';
+import { ListRowButton } from '../../shared/widgets/list_row_button';
 import { DocumentsController, pathSegment } from './documents_controller';
 
 /** The download folder inside the app's documents folder. */
@@ -133,7 +133,7 @@ export function DocumentsPeriodsPage({ documentType }: { documentType: DocumentT
     body = (
       <div style={{ paddingBottom: 25 }}>
         {periods.map((period, index) => (
-          <DocumentButton
+          <ListRowButton
             key={index}
             screenSize={screenSize}
             icon={<PictureAsPdfIcon />}

@@ -1,9 +1,9 @@
 import { Button } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cssColor } from '../../shared/themes/app_colors';
+import { cssColor } from '../themes/app_colors';
 
-/** The grey list button of the document pages: an icon, a label and an icon at the right end. */
-export function DocumentButton({
+/** The grey list row button (payslips, documents): an icon, a label and an icon at the right end. */
+export function ListRowButton({
   screenSize,
   icon,
   endIcon,
