@@ -1,9 +1,9 @@
-import { AppBar, Box, Button, CircularProgress, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import LockIcon from '@mui/icons-material/Lock';
 import { faEye, faEyeSlash, type IconDefinition } from '@fortawesome/free-regular-svg-icons';
 import { useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { rootNavigator } from '../../shared/services/root_navigator';
+import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { cssColor, type Argb } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { PasswordRulesController } from '../../shared/widgets/password_rules';
@@ -121,18 +121,9 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: cssColor(0xff284274), color: '#fff' }}>
-        <Toolbar sx={{ minHeight: 56 }}>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => rootNavigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 700, minWidth: 0 }}>
-            Resetar Senha
-          </Typography>
-          <Box sx={{ width: 48 }} />
-        </Toolbar>
-      </AppBar>
+    <ScaffoldDetailWidget
+      title="Resetar Senha"
+      body={
       <Box
         component="form"
         noValidate
@@ -140,7 +131,7 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
           e.preventDefault();
           void onPressed();
         }}
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 3, p: 2 }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 3, p: 2 }}
       >
         <TextField
           label="Senha Atual"
@@ -195,6 +186,7 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
           {isLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Enviando" /> : <span style={AppTextStyles.button_text}>Resetar Senhar</span>}
         </Button>
       </Box>
-    </Box>
+      }
+    />
   );
 }
