@@ -9,7 +9,7 @@ export function pathSegment(text: string): string {
 }
 
 /**
- * The payslip screens' calls. Each page has its own instance. `signal` stands for the page:
+ * The payslip screens' calls. Each page has its own instance. `signal` is the page's lifetime:
  * once it is aborted (the page has gone) a failure shows no error sheet.
  */
 export class PaymentsController {
@@ -19,7 +19,7 @@ export class PaymentsController {
   async loadList(signal?: AbortSignal): Promise<PaymentModel[]> {
     const response = await new CustomHttpClient().getAsync('List<PaymentModel>', '/pagamentos/lista');
     if (response.success && response.data) return response.data;
-    if (!signal?.aborted) void Alert.showAlert(response.errors);
+    void Alert.showAlert(response.errors, signal);
     return [];
   }
 
@@ -28,7 +28,7 @@ export class PaymentsController {
     const path = `/pagamentos/detalhes/${pathSegment(mes)}/${pathSegment(ano)}/${tipo}`;
     const response = await new CustomHttpClient().getAsync('HoleriteModel', path);
     if (response.success && response.data instanceof HoleriteModel) return response.data;
-    if (!signal?.aborted) void Alert.showAlert(response.errors);
+    void Alert.showAlert(response.errors, signal);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
-import { CircularProgress } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
-import type { PaymentModel } from '../../shared/models/payment_model';
+import { useState, type ReactNode } from 'react';
+import { usePageLoad } from '../../shared/util/use_page_load';
+import { CenteredSpinner, CenteredText } from '../../shared/widgets/centered';
+import { LoadedList } from '../../shared/widgets/loaded_list';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { PaymentItemWidget } from './payment_item_widget';
 import { PaymentsController } from './payments_controller';
@@ -8,51 +9,26 @@ import { PaymentsController } from './payments_controller';
 /** The payslip list: one button per payslip the server offers. */
 export function PaymentsPage(): ReactNode {
   const [controller] = useState(() => new PaymentsController());
-  const [payments, setPayments] = useState<PaymentModel[]>([]);
-  // The load starts with the page, so its first frame already shows the spinner.
-  const [isLoading, setIsLoading] = useState(true);
-
-  useEffect(() => {
-    const lifetime = new AbortController();
-    // Loads once, when the page opens; nothing is redrawn after the page has gone.
-    const fetch = async () => {
-      controller.isLoading = true;
-      setIsLoading(true);
-      setPayments([]);
-      const list = await controller.loadList(lifetime.signal);
-      if (lifetime.signal.aborted) return;
-      if (list.length > 0) setPayments(list);
-      controller.isLoading = false;
-      setIsLoading(false);
-    };
-    void fetch();
-    return () => lifetime.abort();
-  }, [controller]);
+  // Loads once, when the page opens; the first frame already shows the spinner.
+  const { value: payments, isLoading } = usePageLoad((signal) => controller.loadList(signal), []);
 
   const screenSize = { width: window.innerWidth, height: window.innerHeight };
-  let body: ReactNode;
-  if (isLoading) {
-    body = (
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Carregando" />
-      </div>
-    );
-  } else if (payments.length === 0) {
-    body = (
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-        <span style={{ fontFamily: 'Roboto, sans-serif', fontSize: 18 }}>Não foram encontrados registros.</span>
-      </div>
-    );
-  } else {
-    body = (
-      <div style={{ paddingBottom: 25 }}>
-        {payments.map((payment, index) => (
-          <PaymentItemWidget key={index} payment={payment} screenSize={screenSize} />
-        ))}
-      </div>
-    );
-  }
-  return <ScaffoldDetailWidget title="Comprovantes de Pagamento" body={body} />;
+  return (
+    <ScaffoldDetailWidget
+      title="Comprovantes de Pagamento"
+      body={
+        <div style={{ paddingBottom: 25, height: isLoading || payments.length === 0 ? '100%' : undefined }}>
+          <LoadedList
+            isLoading={isLoading}
+            items={payments}
+            loading={<CenteredSpinner />}
+            empty={<CenteredText text="Não foram encontrados registros." />}
+            renderItem={(payment, index) => <PaymentItemWidget key={index} payment={payment} screenSize={screenSize} />}
+          />
+        </div>
+      }
+    />
+  );
 }
 
 // The detail page travels in this module's one chunk: the route table loads both from here.

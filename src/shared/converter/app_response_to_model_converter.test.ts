@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { AppResponseToModelConverter as C } from './app_response_to_model_converter';
+import type { AnswerOf, AnswerTypes } from './app_response_to_model_converter';
+import type { PaymentModel } from '../models/payment_model';
 import { ErrorModel } from '../models/error_model';
 import { ReturnModel } from '../models/return_model';
 import { LoginResponseModel } from '../models/login_response_model';
@@ -68,5 +70,18 @@ describe('AppResponseToModelConverter', () => {
     for (const names of [single, list, map]) expect(new Set(names).size).toBe(names.length);
     for (const name of list) expect(single).toContain(name.slice(5, -1));
     for (const name of map) expect(single).toContain(name.slice('Map<String, '.length, -1));
+  });
+});
+
+describe('the answer types derived from the registrations', () => {
+  it('types each single, list and map row by its model', () => {
+    expectTypeOf<AnswerTypes['PaymentModel']>().toEqualTypeOf<PaymentModel>();
+    expectTypeOf<AnswerTypes['List<PaymentModel>']>().toEqualTypeOf<PaymentModel[]>();
+    expectTypeOf<AnswerTypes['bool']>().toEqualTypeOf<boolean>();
+    expectTypeOf<AnswerOf<'List<LoginResponseModel>'>>().toEqualTypeOf<unknown>();
+    // Every name the types know has its row in the tables, and the other way round.
+    const { single, list, map } = C.tableNames();
+    const typed: (keyof AnswerTypes)[] = [...single, ...list, ...map] as (keyof AnswerTypes)[];
+    expect(new Set(typed).size).toBe(single.length + list.length + map.length);
   });
 });

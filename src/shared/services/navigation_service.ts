@@ -1,7 +1,11 @@
 import { AuthController } from '../auth/auth_controller';
+import { pageGone } from './page_lifetime';
 import { rootNavigator, type PageRoute, type RootNavigator } from './root_navigator';
 
-/** How screens move: every push first makes sure the session's token is still good. */
+/**
+ * How screens move: every push first makes sure the session's token is still good. A push given
+ * the lifetime signal of a page that has gone (before or during the check) is dropped.
+ */
 export class NavigationService {
   readonly navigatorKey: RootNavigator;
 
@@ -30,18 +34,24 @@ export class NavigationService {
     return this.navigatorKey.replaceAllNamed<T>('/login');
   }
 
-  async pushNamed<T = unknown>(routeName: string, argument?: unknown): Promise<T | undefined> {
+  async pushNamed<T = unknown>(routeName: string, argument?: unknown, signal?: AbortSignal): Promise<T | undefined> {
+    if (pageGone(signal)) return undefined;
     if (!(await this.tokenCheck())) return this.toLogin<T>();
+    if (pageGone(signal)) return undefined;
     return this.navigatorKey.pushNamed<T>(routeName, argument);
   }
 
-  async push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+  async push<T = unknown>(route: PageRoute, signal?: AbortSignal): Promise<T | undefined> {
+    if (pageGone(signal)) return undefined;
     if (!(await this.tokenCheck())) return this.toLogin<T>();
+    if (pageGone(signal)) return undefined;
     return this.navigatorKey.push<T>(route);
   }
 
-  async pushReplacementNamed<T = unknown>(routeName: string, argument?: unknown): Promise<T | undefined> {
+  async pushReplacementNamed<T = unknown>(routeName: string, argument?: unknown, signal?: AbortSignal): Promise<T | undefined> {
+    if (pageGone(signal)) return undefined;
     if (!(await this.tokenCheck())) return this.toLogin<T>();
+    if (pageGone(signal)) return undefined;
     return this.navigatorKey.pushReplacementNamed<T>(routeName, argument);
   }
 

@@ -15,7 +15,7 @@ export interface OverlayRoute {
 }
 
 export type StackEntry =
-  | { kind: 'page'; key: number; route: PageRoute; resolve: (result: unknown) => void }
+  | { kind: 'page'; key: number; route: PageRoute; resolve: (result: unknown) => void; lifetime: AbortController }
   | { kind: 'overlay'; key: number; route: OverlayRoute; resolve: (result: unknown) => void };
 
 /** Builds the page of a route name and its argument; undefined for a name with no page. */
@@ -42,8 +42,15 @@ export class RootNavigator {
   getSnapshot = (): readonly StackEntry[] => this.entries;
 
   private set(entries: StackEntry[]): void {
+    const old = this.entries;
     this.entries = entries;
+    // A page that leaves the stack ends its lifetime: its pending work shows nothing more.
+    for (const e of old) if (e.kind === 'page' && !entries.includes(e)) e.lifetime.abort();
     for (const l of this.listeners) l();
+  }
+
+  private pageEntry(route: PageRoute, resolve: (result: unknown) => void): StackEntry {
+    return { kind: 'page', key: this.nextKey++, route, resolve, lifetime: new AbortController() };
   }
 
   /** The stack's page routes, bottom first (for tests and the back button). */
@@ -65,7 +72,7 @@ export class RootNavigator {
 
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.set([...this.entries, { kind: 'page', key: this.nextKey++, route, resolve: resolve as (r: unknown) => void }]);
+      this.set([...this.entries, this.pageEntry(route, resolve as (r: unknown) => void)]);
     });
   }
 
@@ -82,7 +89,7 @@ export class RootNavigator {
       let lastPage = entries.length - 1;
       while (lastPage >= 0 && entries[lastPage].kind !== 'page') lastPage--;
       const removed = lastPage >= 0 ? entries.splice(lastPage) : [];
-      entries.push({ kind: 'page', key: this.nextKey++, route, resolve: resolve as (r: unknown) => void });
+      entries.push(this.pageEntry(route, resolve as (r: unknown) => void));
       this.set(entries);
       for (const e of removed) e.resolve(undefined);
     });
@@ -99,7 +106,7 @@ export class RootNavigator {
     if (!route) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const removed = this.entries;
-      this.set([{ kind: 'page', key: this.nextKey++, route, resolve: resolve as (r: unknown) => void }]);
+      this.set([this.pageEntry(route, resolve as (r: unknown) => void)]);
       for (const e of removed) e.resolve(undefined);
     });
   }
@@ -149,7 +156,7 @@ export class RootNavigator {
   /** Empties the stack (tests). */
   reset(home?: PageRoute): void {
     const old = this.entries;
-    this.set(home ? [{ kind: 'page', key: this.nextKey++, route: home, resolve: () => undefined }] : []);
+    this.set(home ? [this.pageEntry(home, () => undefined)] : []);
     for (const e of old) e.resolve(undefined);
   }
 

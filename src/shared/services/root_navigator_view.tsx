@@ -2,10 +2,12 @@ import { createContext, Suspense, useContext, useSyncExternalStore, type ReactNo
 import { CircularProgress } from '@mui/material';
 import type { PageRoute, RootNavigator, StackEntry } from './root_navigator';
 
-/** The route a page was pushed with, and whether it is the one shown. */
+/** The route a page was pushed with, whether it is the one shown, and its lifetime. */
 export interface RouteInfo {
   route: PageRoute;
   isCurrent: boolean;
+  /** Aborted when the page leaves the navigator's stack. */
+  signal: AbortSignal;
 }
 
 const RouteContext = createContext<RouteInfo | undefined>(undefined);
@@ -41,7 +43,7 @@ export function RootNavigatorView({ navigator }: { navigator: RootNavigator }): 
             aria-hidden={!isCurrent}
             style={{ display: isCurrent ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, overflow: 'hidden' }}
           >
-            <RouteContext.Provider value={{ route: entry.route, isCurrent }}>
+            <RouteContext.Provider value={{ route: entry.route, isCurrent, signal: entry.lifetime.signal }}>
               <Suspense fallback={<PageFallback />}>{entry.route.build()}</Suspense>
             </RouteContext.Provider>
           </div>

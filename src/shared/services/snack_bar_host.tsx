@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Button, Snackbar } from '@mui/material';
 import type { SnackBarHost } from '../auth/auth_controller';
+import { pageGone } from './page_lifetime';
 
 interface SnackBarEntry {
   key: number;
@@ -27,8 +28,12 @@ class SnackBarStore implements SnackBarHost {
     for (const l of this.listeners) l();
   }
 
-  /** Shows a snack bar over the current screen; an action label adds a button that closes it. */
-  showSnackBar(message: string, actionLabel?: string, duration = 4000): void {
+  /**
+   * Shows a snack bar over the current screen; an action label adds a button that closes it.
+   * Dropped when `signal` is the lifetime of a page that has gone.
+   */
+  showSnackBar(message: string, actionLabel?: string, duration = 4000, signal?: AbortSignal): void {
+    if (pageGone(signal)) return;
     const entry = { key: this.nextKey++, message, actionLabel, duration };
     if (this.current) this.queue.push(entry);
     else this.current = entry;

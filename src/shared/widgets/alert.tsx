@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { getAppIdentity } from '../../platform/app_identity';
 import { launchUrl } from '../../platform/url_launcher';
 import { ErrorModel } from '../models/error_model';
+import { pageGone } from '../services/page_lifetime';
 import { rootNavigator } from '../services/root_navigator';
 import { toastHost } from '../services/toast_host';
 import { cssColor } from '../themes/app_colors';
@@ -59,23 +60,29 @@ function ErrorSheet({ errors, onClosed }: { errors: readonly (ErrorModel | undef
 
 /** The app's messages: the error sheet, two toasts and the forced-update dialog. */
 export const Alert = {
-  /** Lists each error's message in a bottom sheet; resolves when the sheet closes. */
-  async showAlert(errors: readonly (ErrorModel | undefined)[] | undefined): Promise<void> {
+  /**
+   * Lists each error's message in a bottom sheet; resolves when the sheet closes. With the
+   * signal of a page that has gone, nothing is shown and it resolves at once.
+   */
+  async showAlert(errors: readonly (ErrorModel | undefined)[] | undefined, signal?: AbortSignal): Promise<void> {
+    if (pageGone(signal)) return;
     await rootNavigator.showOverlay({ dismissible: true, build: (close) => <ErrorSheet errors={errors} onClosed={() => close()} /> });
   },
 
   /** The error sheet with one message. */
-  showTextAlert(text: string): Promise<void> {
-    return Alert.showAlert([new ErrorModel({ message: text })]);
+  showTextAlert(text: string, signal?: AbortSignal): Promise<void> {
+    return Alert.showAlert([new ErrorModel({ message: text })], signal);
   },
 
   /** A green toast with white text; returns at once. */
-  showSuccess(text: string): void {
+  showSuccess(text: string, signal?: AbortSignal): void {
+    if (pageGone(signal)) return;
     toastHost.show({ text, background: 0xff4caf50, color: 0xffffffff, fontSize: 18 });
   },
 
   /** A red toast with black text; returns at once. */
-  showWarning(text: string): void {
+  showWarning(text: string, signal?: AbortSignal): void {
+    if (pageGone(signal)) return;
     toastHost.show({ text, background: 0xfff44336, color: 0xff000000, fontSize: 18 });
   },
 

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { LoadingWidget } from './loading_widget';
+import { NoRegister } from './no_register';
+
+interface LoadedListProps<T> {
+  isLoading: boolean;
+  items: readonly T[];
+  /** Draws one row. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** What an empty list shows; the "Sem registros." card unless a page's screen says otherwise. */
+  empty?: ReactNode;
+  /** What the wait shows; the page-filling spinner unless given. */
+  loading?: ReactNode;
+}
+
+/**
+ * A list that loads, then shows its rows, or its empty state when the load gave none: the one
+ * shape of every list page (used with `usePageLoad`).
+ */
+export function LoadedList<T>({ isLoading, items, renderItem, empty, loading }: LoadedListProps<T>): ReactNode {
+  if (isLoading) return loading ?? <LoadingWidget />;
+  if (items.length === 0) return empty ?? NoRegister.render();
+  return <>{items.map((item, index) => renderItem(item, index))}</>;
+}
