@@ -1,5 +1,4 @@
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import PasswordIcon from '@mui/icons-material/Password';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -31,7 +30,6 @@ function getPasswordFormField({ controller, value, hint, index, error, disabled,
 }
 
 function PasswordFormField({ controller, value, hint, index, error, disabled, inputRef, next, onChanged, onVisibilityChanged }: PasswordFieldProps): ReactNode {
-  const theme = useTheme();
   const shown = controller.passwordVisibility[index];
   return (
     <TextField
@@ -67,7 +65,7 @@ function PasswordFormField({ controller, value, hint, index, error, disabled, in
                   controller.passwordVisibility[index] = !shown;
                   onVisibilityChanged();
                 }}
-                sx={{ color: theme.palette.primary.dark }}
+                sx={{ color: 'primary.dark' }}
               >
                 {shown ? <VisibilityIcon /> : <VisibilityOffIcon />}
               </IconButton>

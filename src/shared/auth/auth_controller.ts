@@ -91,8 +91,10 @@ export class AuthController {
       // token, refresh token and expiry, or no session when it failed) stands, and the values
       // read above, whose refresh token that renewal has used up, are not written back.
       if (this.renewals !== renewalsBefore) {
-        if (this.user) this.user.necessitaAtualizar = necessitaAtualizar;
-        return this.user;
+        // (Read again: the renewal has set it while this call waited.)
+        const renewed = this.user as UserModel | undefined;
+        if (renewed) renewed.necessitaAtualizar = necessitaAtualizar;
+        return renewed;
       }
     } else {
       necessitaAtualizar = storedNeedUpdate === 'true';
