@@ -9,7 +9,7 @@ import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { debugPrint } from '../../shared/util/debug_print';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { ChangePasswordController } from './change_controller';
-import { useMounted } from '../../shared/util/use_mounted';
+import { usePageLifetime } from '../../shared/services/page_lifetime';
 
 interface PasswordFieldProps {
   controller: ChangePasswordController;
@@ -90,7 +90,7 @@ export function ChangePasswordPage(): ReactNode {
   const newPasswordController = useRef<HTMLInputElement>(null);
   const confirmPasswordController = useRef<HTMLInputElement>(null);
   const sending = useRef(false);
-  const mounted = useMounted();
+  const signal = usePageLifetime();
 
   const onPressed = async () => {
     if (sending.current) return;
@@ -102,9 +102,9 @@ export function ChangePasswordPage(): ReactNode {
     snackBarHost.showSnackBar('Alterando..', undefined, 600);
     sending.current = true;
     setIsSending(true);
-    const changed = await controller.changePassword();
+    const changed = await controller.changePassword(signal);
     sending.current = false;
-    if (!mounted.current) return;
+    if (signal.aborted) return;
     if (changed) {
       setCurrentPassword('');
       setNewPassword('');
