@@ -84,7 +84,7 @@ describe('certificate answer models', () => {
 });
 
 describe('CertificateRequestModel', () => {
-  const request = (start?: DateTime, ids: Array<number | undefined> = [undefined, undefined, undefined]) =>
+  const request = (start?: DateTime, ids: [number?, number?, number?] = [undefined, undefined, undefined]) =>
     new CertificateRequestModel(0, 3, 2, DateTime.local(2025, 1, 6), 0, start, start && DateTime.local(2025, 1, 6, 11, 45), 'H', 'D', true, false, true, 1, 'CRM', 25, 'SP', '123', true, 'J11', '(11) 98765-4321', 'AAAA', ...ids);
 
   it('writes the 24 keys in order with the local date-times as "yyyy-MM-dd HH:mm:ss.SSS"', () => {
