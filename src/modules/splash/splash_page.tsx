@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import logoBranca from '../../assets/images/logo-branca.png';
 import logoNatal from '../../assets/images/logo-natal.png';
 import { locator } from '../../locator';
 import { AuthController } from '../../shared/auth/auth_controller';
 import { NavigationService } from '../../shared/services/navigation_service';
+import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { debugPrint } from '../../shared/util/debug_print';
 import { AnimationController, easeInOut, logoFor, logoNatalPath, logoOpacity, logoScale, particleAt } from './splash_animation';
 
@@ -44,6 +45,8 @@ export function SplashPage(): ReactNode {
     _glowController: new AnimationController(4000),
   }));
   const [, redraw] = useState(0);
+  const signal = usePageLifetime();
+  const started = useRef(false);
 
   // The frame clock: every frame moves the three controllers and redraws when one changed.
   useEffect(() => {
@@ -62,15 +65,18 @@ export function SplashPage(): ReactNode {
   }, [controllers]);
 
   useEffect(() => {
-    let shown = true;
+    // Runs once per page, even where effects are run twice in development.
+    if (started.current) return;
+    started.current = true;
+    const shown = () => !signal.aborted;
 
     const _startAnimations = async () => {
       controllers._logoController.forward(performance.now());
       await wait(600);
-      if (!shown) return;
+      if (!shown()) return;
       controllers._textController.forward(performance.now());
       await wait(300);
-      if (!shown) return;
+      if (!shown()) return;
       controllers._glowController.repeat(performance.now());
     };
 
@@ -78,24 +84,21 @@ export function SplashPage(): ReactNode {
       debugPrint('splash');
       // The sign-in page's chunk loads during the wait, once the splash itself has painted.
       const navigator = locator.get(NavigationService).navigatorKey;
-      void wait(SIGN_IN_PRELOAD_DELAY_MS).then(() => (shown ? navigator.preloadRoute('/login') : undefined));
+      void wait(SIGN_IN_PRELOAD_DELAY_MS).then(() => (shown() ? navigator.preloadRoute('/login') : undefined));
       await wait(AUTH_CHECK_WAIT_MS);
-      if (!shown) return;
+      if (!shown()) return;
       // For the start-up benchmark: from here to the next page's first paint.
       performance.mark?.('lumepass:splash-wait-end');
       await AuthController.instance.currentUser();
       // A restored session goes on to the feed: its chunk is in before the page replaces the splash.
       if (AuthController.instance.user) await navigator.preloadRoute('/feed');
       // The token check of the navigation service sends a missing or lost session to "/login".
-      if (shown) void locator.get(NavigationService).pushReplacementNamed('/feed');
+      void locator.get(NavigationService).pushReplacementNamed('/feed', undefined, signal);
     };
 
     void _startAnimations();
     void _performAuthCheck();
-    return () => {
-      shown = false;
-    };
-  }, [controllers]);
+  }, [controllers, signal]);
 
   const logo = _getLogo();
   const glowOpacity = easeInOut(controllers._glowController.value);
