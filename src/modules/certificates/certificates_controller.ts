@@ -12,6 +12,7 @@ import type { AnswerOf } from '../../shared/converter/app_response_to_model_conv
 import { locator } from '../../locator';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
 import { NavigationService } from '../../shared/services/navigation_service';
+import { pathSegment } from '../../shared/util/path_segment';
 import { Alert } from '../../shared/widgets/alert';
 
 /** A CID search needs at least this many characters. */
@@ -72,7 +73,7 @@ export class CertificatesController {
    */
   async loadCids(text: string, signal?: AbortSignal): Promise<CertificateCidModel[]> {
     if (text.length < CID_MIN_LENGTH) return [];
-    return this.loadList('List<CertificateCidModel>', `/atestados/cids/${encodeURIComponent(text)}`, signal);
+    return this.loadList('List<CertificateCidModel>', `/atestados/cids/${pathSegment(text)}`, signal);
   }
 
   /** Posts a new certificate; on success a toast and the form closes, otherwise the errors. */

@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 import { locator } from '../../locator';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
 import { NavigationService } from '../../shared/services/navigation_service';
+import { pathSegment } from '../../shared/util/path_segment';
 
 /** A certificate image's address: the file name goes as one path segment. */
 export function certificateImageUrl(fileName: string): string {
-  return `${new CustomHttpClient().getApiUrl()}/atestados/imagem/${encodeURIComponent(fileName)}`;
+  return `${new CustomHttpClient().getApiUrl()}/atestados/imagem/${pathSegment(fileName)}`;
 }
 
 /** A certificate's photo on a black page, fetched without the app's token. */
