@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryImagePicker, setImagePicker } from '../../platform/image_picker';
 import { localFileFromBlob } from '../../platform/local_file';
 import { rootNavigator } from '../../shared/services/root_navigator';
@@ -178,5 +178,30 @@ describe('CertificatesEditPage', () => {
     expect(await screen.findByRole('combobox', { name: /Tipo de Documento/ })).toHaveTextContent('Selecione o tipo de documento');
     expect(screen.queryByLabelText('Carregando')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Reenviar' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the date window', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the new form', <CertificatesPage key="new" />, '/certificates', ['5', '6', '7']],
+    ['the resend form', <CertificatesEditPage key="resend" certificateId={1003} />, '/certificates/details', ['6', '7']],
+  ])('%s offers its days up to today', async (_name, page, name, days) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 7, 10, 0, 0));
+    openForm(page, name);
+    const user = userEvent.setup();
+    if (name === '/certificates') await choose(user, /Tipo de Documento/, 'Atestado Médico');
+    await user.click(await screen.findByLabelText('Data do Documento'));
+    const dialog = await screen.findByRole('dialog', { name: /Selecionar data/ });
+    const enabled = within(dialog)
+      .getAllByRole('button')
+      .filter((b) => /de janeiro de 2025/.test(b.getAttribute('aria-label') ?? '') && !b.hasAttribute('disabled'))
+      .map((b) => b.textContent);
+    expect(enabled).toEqual(days);
+    // Cancelling empties the document date, also a prefilled one.
+    await user.click(within(dialog).getByRole('button', { name: 'CANCELAR' }));
+    await waitFor(() => expect(screen.getByLabelText('Data do Documento')).toHaveValue(''));
   });
 });
