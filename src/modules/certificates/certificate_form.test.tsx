@@ -99,6 +99,34 @@ describe('CertificatesPage', () => {
     expect(await sheetTexts()).toEqual([WORK_ACCIDENT_TEXT]);
   });
 
+  it('shows the notice with "Estou ciente", the kinship list for type 4 and the dose list for kind 4', async () => {
+    openForm();
+    const user = userEvent.setup();
+    await choose(user, /Tipo de Documento/, 'Declaração de Comparecimento');
+    expect(screen.getByText('Entregue o documento original ao seu gestor em até 48 horas.')).toBeInTheDocument();
+    const aware = screen.getByRole('checkbox', { name: 'Estou ciente' });
+    await user.click(screen.getByText('Estou ciente'));
+    expect(aware).toBeChecked();
+    await user.click(aware);
+    expect(aware).not.toBeChecked();
+    expect(screen.queryByRole('combobox', { name: /Grau de Parentesto/ })).not.toBeInTheDocument();
+
+    await choose(user, /Tipo de Documento/, 'Acompanhamento de Familiar');
+    expect(screen.queryByText('Estou ciente')).not.toBeInTheDocument();
+    await choose(user, /Grau de Parentesto/, 'Cônjuge');
+    await choose(user, /Tipo de Documento/, 'Comprovante de Vacinação');
+    expect(screen.getByRole('combobox', { name: /Dose da Vacina/ })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Dias ou Horas:' })).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('Quantidade de Dias')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Enviar' }));
+    expect(await sheetTexts()).toEqual([
+      'É necessário selecionar a dose da vacina.',
+      'É necessário informar a data do documento.',
+      'É necessário o telefone.',
+      'É necessário tirar a foto da declaração/atestado.',
+    ]);
+  });
+
   it('sends one certificate however often "Enviar" is tapped, then closes with the toast', async () => {
     openForm();
     const user = userEvent.setup();
