@@ -37,13 +37,25 @@ function _getLogo(): { src: string; size: number } {
   return { src: logo.asset === logoNatalPath ? logoNatal : logoBranca, size: logo.size };
 }
 
+/**
+ * The logo the page's own first frame shows (index.html draws the splash before any script),
+ * or undefined when there was none. The splash takes over from it in place: the same picture,
+ * already in, and the logo already entered, so nothing jumps.
+ */
+function bootLogo(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const shown = document.querySelector<HTMLImageElement>('#boot-splash img:not([hidden])');
+  return shown?.src || undefined;
+}
+
 /** The app's home page: the logo's entrance over the blue gradient, then the session check. */
 export function SplashPage(): ReactNode {
-  const [controllers] = useState<SplashControllers>(() => ({
-    _logoController: new AnimationController(1200),
-    _textController: new AnimationController(800),
-    _glowController: new AnimationController(4000),
-  }));
+  const [booted] = useState(bootLogo);
+  const [controllers] = useState<SplashControllers>(() => {
+    const _logoController = new AnimationController(1200);
+    if (booted) _logoController.value = 1;
+    return { _logoController, _textController: new AnimationController(800), _glowController: new AnimationController(4000) };
+  });
   const [, redraw] = useState(0);
   const signal = usePageLifetime();
   const started = useRef(false);
@@ -101,6 +113,7 @@ export function SplashPage(): ReactNode {
   }, [controllers, signal]);
 
   const logo = _getLogo();
+  if (booted) logo.src = booted;
   const glowOpacity = easeInOut(controllers._glowController.value);
   const textOpacity = easeInOut(controllers._textController.value);
   const width = typeof window !== 'undefined' ? window.innerWidth : 412;
