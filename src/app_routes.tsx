@@ -43,6 +43,10 @@ const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
 const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
+const CertificatesPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesPage');
+const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
+const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
+const CertificatesPreviewPage = lazyPage<{ fileName: string }>(() => import('./modules/certificates/certificates_page'), 'CertificatesPreviewPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -55,6 +59,10 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/payments/details': (argument) => <PaymentsDetailsPage payment={argument as PaymentModel} />,
   '/documents': () => <DocumentsPage />,
   '/documents/periods': (argument) => <DocumentsPeriodsPage documentType={argument as DocumentTypeModel} />,
+  '/certificates': () => <CertificatesPage />,
+  '/certificates/list': () => <CertificatesListPage />,
+  '/certificates/details': (argument) => <CertificatesEditPage certificateId={Number(argument)} />,
+  '/certificates/preview': (argument) => <CertificatesPreviewPage fileName={String(argument)} />,
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,
