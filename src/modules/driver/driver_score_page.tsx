@@ -1,4 +1,4 @@
-import { Box, Card, CircularProgress, Divider } from '@mui/material';
+import { Box, Card, Divider } from '@mui/material';
 import AltRouteIcon from '@mui/icons-material/AltRoute';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
@@ -11,7 +11,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { DriverScoreModel } from '../../shared/models/driver_score_model';
 import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
-import { Centered } from '../../shared/widgets/centered';
+import { Centered, CenteredSpinner } from '../../shared/widgets/centered';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { DriverScoreController } from './driver_score_controller';
 import { _getTextStyleByClassification, hasStatistics, historyLabel, scoreText } from './driver_score_format';
@@ -39,11 +39,7 @@ export function DriverScorePage(): ReactNode {
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <Centered>
-        <CircularProgress aria-label="Carregando" />
-      </Centered>
-    );
+    body = <CenteredSpinner />;
   } else if (!score) {
     body = (
       <Centered>

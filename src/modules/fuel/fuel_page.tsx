@@ -1,4 +1,4 @@
-import { Box, Card, CircularProgress } from '@mui/material';
+import { Box, Card } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CarRentalIcon from '@mui/icons-material/CarRental';
@@ -9,7 +9,7 @@ import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import type { DateTime } from '../../shared/util/date_time';
 import { decimalText } from '../../shared/util/text_form';
-import { Centered } from '../../shared/widgets/centered';
+import { CenteredSpinner } from '../../shared/widgets/centered';
 import { NoRegister } from '../../shared/widgets/no_register';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { FuelController } from './fuel_controller';
@@ -64,11 +64,7 @@ export function FuelPage(): ReactNode {
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <Centered>
-        <CircularProgress aria-label="Carregando" />
-      </Centered>
-    );
+    body = <CenteredSpinner />;
   } else if (source.length === 0) {
     body = NoRegister.render();
   } else {

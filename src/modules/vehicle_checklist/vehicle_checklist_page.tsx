@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChecklistIcon from '@mui/icons-material/Checklist';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -10,7 +10,6 @@ import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { debugPrint } from '../../shared/util/debug_print';
-import { CenteredSpinner } from '../../shared/widgets/centered';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { allowAllOrientations, allowStepOrientations } from './checklist_orientation';
 import { CHECKLIST_ERROR_PREFIX, VehicleChecklistController } from './vehicle_checklist_controller';
@@ -135,7 +134,7 @@ export function VehicleChecklistPage({ vehicle }: { vehicle: UserVehicleModel })
   if (isLoading) {
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-        <CenteredSpinner />
+        <CircularProgress />
         <Typography sx={{ color: '#757575' }}>Carregando checklist...</Typography>
       </Box>
     );
