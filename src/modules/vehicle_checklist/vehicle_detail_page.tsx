@@ -6,7 +6,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import WarningIcon from '@mui/icons-material/Warning';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { UserVehicleModel } from '../../shared/models/user_vehicle_model';
 import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { rootNavigator } from '../../shared/services/root_navigator';
@@ -29,6 +29,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function VehicleDetailPage({ vehicle }: { vehicle: UserVehicleModel }): ReactNode {
   const signal = usePageLifetime();
   const [isStarting, setIsStarting] = useState(false);
+  /** The same flag for taps that come before the button has redrawn. */
+  const starting = useRef(false);
 
   const _finishChecklist = () => {
     snackBarHost.showSnackBar('Checklist enviado com sucesso!', undefined, 4000, signal, PRIMARY);
@@ -36,7 +38,8 @@ export function VehicleDetailPage({ vehicle }: { vehicle: UserVehicleModel }): R
   };
 
   const _startChecklist = async () => {
-    if (isStarting) return;
+    if (starting.current) return;
+    starting.current = true;
     setIsStarting(true);
     try {
       await wait(START_DELAY_MS);
@@ -49,6 +52,7 @@ export function VehicleDetailPage({ vehicle }: { vehicle: UserVehicleModel }): R
     } catch {
       snackBarHost.showSnackBar('Erro ao iniciar checklist. Tente novamente.', undefined, 4000, signal, RED);
     }
+    starting.current = false;
     if (!signal.aborted) setIsStarting(false);
   };
 
