@@ -47,6 +47,9 @@ const CertificatesPage = lazyPage(() => import('./modules/certificates/certifica
 const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
 const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
 const CertificatesPreviewPage = lazyPage<{ fileName: string }>(() => import('./modules/certificates/certificates_page'), 'CertificatesPreviewPage');
+const VehicleListPage = lazyPage(() => import('./modules/vehicle_checklist/vehicle_list_page'), 'VehicleListPage');
+const DriverScorePage = lazyPage(() => import('./modules/driver/driver_score_page'), 'DriverScorePage');
+const FuelPage = lazyPage(() => import('./modules/fuel/fuel_page'), 'FuelPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -66,6 +69,9 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,
+  '/checklist': () => <VehicleListPage />,
+  '/fuel': () => <FuelPage />,
+  '/driverScore': () => <DriverScorePage />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
 };
 
