@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const messages = () => alerts.mock.calls.map((c) => (c[0] as { message?: string }[] | undefined)?.map((e) => e.message));
+const messages = () => alerts.mock.calls.map((c: unknown[]) => (c[0] as { message?: string }[] | undefined)?.map((e) => e.message));
 
 describe('NewController loads', () => {
   it('asks for the categories only once per controller, failure included', async () => {
