@@ -3,6 +3,7 @@ import type { FeedItemModel } from './shared/models/feed_item_model';
 import type { PageRoute } from './shared/services/root_navigator';
 import type { PaymentModel } from './shared/models/payment_model';
 import type { DocumentTypeModel } from './shared/models/document_type_model';
+import type { RequestTypeModel } from './shared/models/request_type_model';
 
 /** Builds a route's page from its argument. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
@@ -50,6 +51,13 @@ const CertificatesPreviewPage = lazyPage<{ fileName: string }>(() => import('./m
 const VehicleListPage = lazyPage(() => import('./modules/vehicle_checklist/vehicle_list_page'), 'VehicleListPage');
 const DriverScorePage = lazyPage(() => import('./modules/driver/driver_score_page'), 'DriverScorePage');
 const FuelPage = lazyPage(() => import('./modules/fuel/fuel_page'), 'FuelPage');
+const requestPages = () => import('./modules/request/request_pages');
+const NewPage = lazyPage(requestPages, 'NewPage');
+const RequestListPage = lazyPage(requestPages, 'RequestListPage');
+const TicketFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'TicketFormPage');
+const VrVaFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VrVaFormPage');
+const VtFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtFormPage');
+const VtCancelationFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtCancelationFormPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -72,6 +80,12 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/checklist': () => <VehicleListPage />,
   '/fuel': () => <FuelPage />,
   '/driverScore': () => <DriverScorePage />,
+  '/request/new': () => <NewPage />,
+  '/request': () => <RequestListPage />,
+  '/request/form/ticket': (argument) => <TicketFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/VrVa': (argument) => <VrVaFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/Vt': (argument) => <VtFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/VtCancelation': (argument) => <VtCancelationFormPage requestType={argument as RequestTypeModel} />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
 };
 
