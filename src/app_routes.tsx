@@ -27,7 +27,8 @@ export function lazyPage<P extends object>(load: () => Promise<Record<string, un
     return { default: loaded! };
   });
   const Page = (props: P): ReactNode => (loaded ? createElement(loaded, props) : createElement(Suspending, props));
-  return Object.assign(Page, { preload });
+  // Named after the page it loads, so the route table can be checked page by page.
+  return Object.assign(Page, { preload, displayName: name });
 }
 
 // Feature pages, one chunk per module. Each feature adds its pages here and its rows below.
