@@ -3,6 +3,8 @@ import type { FeedItemModel } from './shared/models/feed_item_model';
 import type { PageRoute } from './shared/services/root_navigator';
 import type { PaymentModel } from './shared/models/payment_model';
 import type { DocumentTypeModel } from './shared/models/document_type_model';
+import type { QsmsCategoryModel } from './shared/models/qsms_category_model';
+import type { QsmsDocumentModel } from './shared/models/qsms_document_model';
 
 /** Builds a route's page from its argument. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
@@ -43,6 +45,12 @@ const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
 const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
+const SurveyPage = lazyPage(() => import('./modules/survey/survey_page'), 'SurveyPage');
+const SatisfactionPage = lazyPage(() => import('./modules/survey/survey_page'), 'SatisfactionPage');
+const QsmsCategoriesPage = lazyPage(() => import('./modules/qsms/qsms_categories_page'), 'QsmsCategoriesPage');
+const QsmsDocumentsPage = lazyPage<{ category: QsmsCategoryModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentsPage');
+const QsmsDocumentPage = lazyPage<{ document: QsmsDocumentModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentPage');
+const PadiPage = lazyPage(() => import('./modules/padi/padi_page'), 'PadiPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -58,6 +66,12 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,
+  '/survey': () => <SurveyPage />,
+  '/satisfaction': () => <SatisfactionPage />,
+  '/padi': () => <PadiPage />,
+  '/qsms/categories': () => <QsmsCategoriesPage />,
+  '/qsms/documents': (argument) => <QsmsDocumentsPage category={argument as QsmsCategoryModel} />,
+  '/qsms/document': (argument) => <QsmsDocumentPage document={argument as QsmsDocumentModel} />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
 };
 
