@@ -13,13 +13,14 @@ import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widge
 import { QsmsController, QsmsInteraction } from './qsms_controller';
 
 /** A picture of the document: zoomable in place and full screen, from the file and image cache when on the web. */
-function DocumentImage({ src, alt, heroTag }: { src: string; alt: string; heroTag: string }): ReactNode {
+function DocumentImage({ src, alt, width, heroTag }: { src: string; alt: string; width?: string; heroTag: string }): ReactNode {
   const label = alt || 'Imagem do documento';
   const picture = /^https?:\/\//i.test(src.trim())
     ? () => <CachedNetworkImage url={src.trim()} alt={label} fit="contain" style={{ minHeight: 48 }} />
     : () => <img src={src} alt={label} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />;
+  const given = Number(width);
   return (
-    <span style={{ display: 'block', width: '100%' }}>
+    <span style={{ display: 'block', width: Number.isFinite(given) && given > 0 ? given : '100%', maxWidth: '100%' }}>
       <ZoomableImage picture={picture} heroTag={heroTag} label={label} />
     </span>
   );
@@ -67,7 +68,7 @@ export function QsmsDocumentPage({ document }: { document: QsmsDocumentModel }):
     if (element.tag !== 'img' || src === undefined || src === '') return undefined;
     const heroTag = `tag-${_imageTagIndex.current}`;
     _imageTagIndex.current += 1;
-    return <DocumentImage src={src} alt={element.attributes.alt ?? ''} heroTag={heroTag} />;
+    return <DocumentImage src={src} alt={element.attributes.alt ?? ''} width={element.attributes.width} heroTag={heroTag} />;
   };
 
   if (isLoading) return <ScaffoldDetailWidget title="QSMS" body={<CenteredSpinner />} />;
