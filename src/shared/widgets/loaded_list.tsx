@@ -21,7 +21,7 @@ interface LoadedListProps<T> {
  */
 export function LoadedList<T>({ isLoading, items, renderItem, empty, loading, wrap }: LoadedListProps<T>): ReactNode {
   if (isLoading) return loading ?? <LoadingWidget />;
-  if (items.length === 0) return empty ?? NoRegister.render();
+  if (items.length === 0) return empty === undefined ? NoRegister.render() : empty;
   const rows = <>{items.map((item, index) => renderItem(item, index))}</>;
   return wrap ? wrap(rows) : rows;
 }
