@@ -51,6 +51,10 @@ const QsmsCategoriesPage = lazyPage(() => import('./modules/qsms/qsms_categories
 const QsmsDocumentsPage = lazyPage<{ category: QsmsCategoryModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentsPage');
 const QsmsDocumentPage = lazyPage<{ document: QsmsDocumentModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentPage');
 const PadiPage = lazyPage(() => import('./modules/padi/padi_page'), 'PadiPage');
+const CertificatesPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesPage');
+const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
+const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
+const CertificatesPreviewPage = lazyPage<{ fileName: string }>(() => import('./modules/certificates/certificates_page'), 'CertificatesPreviewPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -63,6 +67,10 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/payments/details': (argument) => <PaymentsDetailsPage payment={argument as PaymentModel} />,
   '/documents': () => <DocumentsPage />,
   '/documents/periods': (argument) => <DocumentsPeriodsPage documentType={argument as DocumentTypeModel} />,
+  '/certificates': () => <CertificatesPage />,
+  '/certificates/list': () => <CertificatesListPage />,
+  '/certificates/details': (argument) => <CertificatesEditPage certificateId={Number(argument)} />,
+  '/certificates/preview': (argument) => <CertificatesPreviewPage fileName={String(argument)} />,
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,
