@@ -4,6 +4,8 @@ import type { PageRoute } from './shared/services/root_navigator';
 import type { PaymentModel } from './shared/models/payment_model';
 import type { DocumentTypeModel } from './shared/models/document_type_model';
 import type { RequestTypeModel } from './shared/models/request_type_model';
+import type { QsmsCategoryModel } from './shared/models/qsms_category_model';
+import type { QsmsDocumentModel } from './shared/models/qsms_document_model';
 
 /** Builds a route's page from its argument. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
@@ -45,6 +47,12 @@ const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
 const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
+const SurveyPage = lazyPage(() => import('./modules/survey/survey_page'), 'SurveyPage');
+const SatisfactionPage = lazyPage(() => import('./modules/survey/survey_page'), 'SatisfactionPage');
+const QsmsCategoriesPage = lazyPage(() => import('./modules/qsms/qsms_categories_page'), 'QsmsCategoriesPage');
+const QsmsDocumentsPage = lazyPage<{ category: QsmsCategoryModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentsPage');
+const QsmsDocumentPage = lazyPage<{ document: QsmsDocumentModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentPage');
+const PadiPage = lazyPage(() => import('./modules/padi/padi_page'), 'PadiPage');
 const CertificatesPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesPage');
 const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
 const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
@@ -87,6 +95,12 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/request/form/VrVa': (argument) => <VrVaFormPage requestType={argument as RequestTypeModel} />,
   '/request/form/Vt': (argument) => <VtFormPage requestType={argument as RequestTypeModel} />,
   '/request/form/VtCancelation': (argument) => <VtCancelationFormPage requestType={argument as RequestTypeModel} />,
+  '/survey': () => <SurveyPage />,
+  '/satisfaction': () => <SatisfactionPage />,
+  '/padi': () => <PadiPage />,
+  '/qsms/categories': () => <QsmsCategoriesPage />,
+  '/qsms/documents': (argument) => <QsmsDocumentsPage category={argument as QsmsCategoryModel} />,
+  '/qsms/document': (argument) => <QsmsDocumentPage document={argument as QsmsDocumentModel} />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
 };
 

@@ -4,6 +4,7 @@ import { registerSessionRoutes } from './session';
 import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
+import { registerSurveyRoutes } from './surveys';
 import { registerCertificateRoutes } from './certificates';
 import { registerFleetRoutes } from './fleet';
 import { registerRequestRoutes } from './requests';
@@ -15,6 +16,7 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerPasswordRoutes,
   registerFeedRoutes,
   registerPersonnelRoutes,
+  registerSurveyRoutes,
   registerCertificateRoutes,
   registerFleetRoutes,
   registerRequestRoutes,

@@ -1,6 +1,7 @@
 import { coreModels } from './registrations/core';
 import { feedModels } from './registrations/feed';
 import { personnelModels } from './registrations/personnel';
+import { surveyModels } from './registrations/surveys';
 import { certificateModels } from './registrations/certificates';
 import { fleetModels } from './registrations/fleet';
 import { requestModels } from './registrations/requests';
@@ -12,7 +13,7 @@ import { isJsonMap } from '../util/json_reader';
  * Every answer type, registered once per model: its name, its factory and its list and map
  * rows. A feature adds its group file under registrations/ and spreads it here.
  */
-const registrations = [...coreModels, ...feedModels, ...personnelModels, ...certificateModels, ...fleetModels, ...requestModels] as const;
+const registrations = [...coreModels, ...feedModels, ...personnelModels, ...certificateModels, ...fleetModels, ...requestModels, ...surveyModels] as const;
 
 type Registered = (typeof registrations)[number];
 
