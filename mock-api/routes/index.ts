@@ -5,6 +5,7 @@ import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
 import { registerRequestRoutes } from './requests';
+import { registerRequestFormRoutes } from './request_forms';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -14,4 +15,5 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerFeedRoutes,
   registerPersonnelRoutes,
   registerRequestRoutes,
+  registerRequestFormRoutes,
 ];
