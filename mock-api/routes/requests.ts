@@ -1,6 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { MockApi } from '../server';
-import { loadFixture } from '../server';
+
+// Read here rather than through the server module, which is still loading when this module runs.
+function loadFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', name), 'utf8')) as T;
+}
 
 interface GridRow {
   id: number;
