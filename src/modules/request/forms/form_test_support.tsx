@@ -57,7 +57,7 @@ export function requestType(id: number, descricao: string, codigoFormulario: str
 
 /** Taps "Enviar". */
 export async function send(): Promise<void> {
-  await user().click(screen.getByRole('button', { name: 'Enviar' }));
+  await user().click(await screen.findByRole('button', { name: 'Enviar' }));
 }
 
 /** The messages of the open alert sheet, then closes it. */
