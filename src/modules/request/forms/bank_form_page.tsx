@@ -7,8 +7,8 @@ import type { RequestTypeModel } from '../../../shared/models/request_type_model
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 import { MediaSelector } from '../../../shared/widgets/camera/media_selector';
 import { checksPass } from '../request_checks';
-import { photoBase64, writeMetadados } from '../request_metadata';
-import { TariffSelect } from './form_parts';
+import { writeMetadados } from '../request_metadata';
+import { photoContent, TariffSelect } from './form_parts';
 import { LightAppBarFormFrame, useTariffLoad } from './request_form_frame';
 
 export interface BankFields {
@@ -50,7 +50,8 @@ export function BankFormPage({ requestType }: { requestType: RequestTypeModel })
     // A field that fails shows its message under it; no sheet opens then.
     if (Object.values(messages).some((m) => m !== undefined) || !selectedTariff) return;
     if (!checksPass([() => (photo ? undefined : 'É necessário enviar um comprovante.')], signal) || !photo) return;
-    const conteudo = await photoBase64(photo);
+    const conteudo = await photoContent(photo, signal);
+    if (conteudo === undefined) return;
     await controller.sendRequest(new RequestCreateModel({ tipoId: requestType.id, metadados: bankMetadados(selectedTariff, fields), conteudo }), signal);
   };
 

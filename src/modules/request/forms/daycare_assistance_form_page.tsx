@@ -6,7 +6,7 @@ import type { RequestTypeModel } from '../../../shared/models/request_type_model
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 import { MediaSelector } from '../../../shared/widgets/camera/media_selector';
 import { checksPass } from '../request_checks';
-import { photoBase64 } from '../request_metadata';
+import { photoContent } from './form_parts';
 import { LightAppBarFormFrame, useRequestForm } from './request_form_frame';
 
 /** The daycare allowance, with the proof of payment of the daycare centre. Loads nothing. */
@@ -16,7 +16,8 @@ export function DaycareAssistanceFormPage({ requestType }: { requestType: Reques
 
   const sendRequest = async () => {
     if (!checksPass([() => (photo ? undefined : 'É necessário enviar um comprovante de pagamento.')], signal) || !photo) return;
-    const conteudo = await photoBase64(photo);
+    const conteudo = await photoContent(photo, signal);
+    if (conteudo === undefined) return;
     await controller.sendRequest(new RequestCreateModel({ tipoId: requestType.id, metadados: '{}', conteudo }), signal);
   };
 

@@ -6,17 +6,18 @@ import type { RequestTariffModel } from '../../../shared/models/request_tariff_m
 import type { RequestTypeModel } from '../../../shared/models/request_type_model';
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 import { checksPass } from '../request_checks';
-import { photoBase64, writeMetadados } from '../request_metadata';
+import { writeMetadados } from '../request_metadata';
 import { REASON_MESSAGE } from './club_membership_cancelation_form_page';
-import { CameraPhotoRow, takePhoto, TariffSelect } from './form_parts';
+import { CameraPhotoRow, photoContent, takePhoto, TariffSelect } from './form_parts';
 import { RequestFormFrame, useTariffLoad } from './request_form_frame';
 
 export const DUPLICATE_PHOTO_MESSAGE = 'Será necessário enviar uma foto comprovando o motivo informado.';
 export const DUPLICATE_PHOTO_CHECK = 'É necessário enviar uma foto comprovando o motivo informado.';
 
 /** The second copy's request: the reason and the photo's Base64 ("" without one). */
-export async function duplicateRequest(requestType: RequestTypeModel, reason: RequestTariffModel, photo: LocalFile | undefined): Promise<RequestCreateModel> {
-  const conteudo = photo ? await photoBase64(photo) : '';
+export async function duplicateRequest(requestType: RequestTypeModel, reason: RequestTariffModel, photo: LocalFile | undefined, signal: AbortSignal): Promise<RequestCreateModel | undefined> {
+  const conteudo = photo ? await photoContent(photo, signal) : '';
+  if (conteudo === undefined) return undefined;
   return new RequestCreateModel({ tipoId: requestType.id, metadados: writeMetadados({ itens: [{ tarifaId: reason.id }] }), conteudo });
 }
 
@@ -38,7 +39,8 @@ export function DuplicateFormPage({ requestType }: { requestType: RequestTypeMod
       signal,
     );
     if (!passed || !selectedTariff) return;
-    await controller.sendRequest(await duplicateRequest(requestType, selectedTariff, photo), signal);
+    const request = await duplicateRequest(requestType, selectedTariff, photo, signal);
+    if (request) await controller.sendRequest(request, signal);
   };
 
   let underReason: ReactNode = null;

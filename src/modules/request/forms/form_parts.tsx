@@ -7,12 +7,15 @@ import { locator } from '../../../locator';
 import type { LocalFile } from '../../../platform/local_file';
 import { RequestDependentModel } from '../../../shared/models/request_dependent_model';
 import type { RequestTariffModel } from '../../../shared/models/request_tariff_model';
+import { CustomHttpClient } from '../../../shared/services/custom_http_client';
 import { NavigationService } from '../../../shared/services/navigation_service';
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 import type { DateTime } from '../../../shared/util/date_time';
 import { CameraScreen } from '../../../shared/widgets/camera/camera_screen';
 import { useFileUrl } from '../../../shared/widgets/camera/file_image';
 import { PreviewScreen } from '../../../shared/widgets/camera/preview_screen';
+import { Alert } from '../../../shared/widgets/alert';
+import { photoBase64 } from '../request_metadata';
 
 /** A dependant's date on the cards, "dd/MM/yyyy". */
 export function displayDate(date: DateTime | undefined): string {
@@ -135,4 +138,17 @@ export function CameraPhotoRow({ text, photo, onCamera, signal }: { text: string
       )}
     </Box>
   );
+}
+
+/**
+ * The Base64 of a photo for "conteudo"; undefined, after the client's default error, when the
+ * file can no longer be read (nothing is sent then, and the form keeps its entries).
+ */
+export async function photoContent(file: LocalFile, signal: AbortSignal): Promise<string | undefined> {
+  try {
+    return await photoBase64(file);
+  } catch {
+    void Alert.showAlert([new CustomHttpClient().defaultError], signal);
+    return undefined;
+  }
 }

@@ -6,7 +6,7 @@ import type { RequestTypeModel } from '../../../shared/models/request_type_model
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 import { MediaSelector } from '../../../shared/widgets/camera/media_selector';
 import { checksPass } from '../request_checks';
-import { photoBase64 } from '../request_metadata';
+import { photoContent } from './form_parts';
 import { LightAppBarFormFrame, useTariffLoad } from './request_form_frame';
 
 export const LETTER_PHOTO_MESSAGE = 'É necessário enviar a foto da carta.';
@@ -19,7 +19,8 @@ export function HealthInsuranceCancelationWithAttachmentFormPage({ requestType }
 
   const sendRequest = async () => {
     if (!checksPass([() => (letterPhoto ? undefined : LETTER_PHOTO_MESSAGE)], signal) || !letterPhoto) return;
-    const conteudo = await photoBase64(letterPhoto);
+    const conteudo = await photoContent(letterPhoto, signal);
+    if (conteudo === undefined) return;
     await controller.sendRequest(new RequestCreateModel({ tipoId: requestType.id, metadados: '{}', conteudo }), signal);
   };
 

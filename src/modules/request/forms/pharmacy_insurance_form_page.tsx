@@ -6,9 +6,9 @@ import type { RequestDependentModel } from '../../../shared/models/request_depen
 import type { RequestTypeModel } from '../../../shared/models/request_type_model';
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 import { checksPass } from '../request_checks';
-import { photoBase64, writeMetadados } from '../request_metadata';
+import { writeMetadados } from '../request_metadata';
 import { dependentItem } from './dependent_items';
-import { askDependent, CameraPhotoRow, DependentCard, DependentsRow, takePhoto } from './form_parts';
+import { askDependent, CameraPhotoRow, photoContent, DependentCard, DependentsRow, takePhoto } from './form_parts';
 import { NO_DEPENDENT_MESSAGE } from './health_insurance_form_page';
 import { RequestFormFrame, useRequestForm } from './request_form_frame';
 
@@ -17,8 +17,9 @@ const HOLDER_NOTICE =
 const DECLARATION_TEXT = 'Para inclusão de companheira sem filhos em comum, enviar foto da declaração de convivencia marital simples.';
 
 /** The pharmacy request of every variant: the dependants (none for the holder) and the photo's Base64, "" without one. */
-export async function pharmacyRequest(requestType: RequestTypeModel, dependents: readonly RequestDependentModel[], photo: LocalFile | undefined): Promise<RequestCreateModel> {
-  const conteudo = photo ? await photoBase64(photo) : '';
+export async function pharmacyRequest(requestType: RequestTypeModel, dependents: readonly RequestDependentModel[], photo: LocalFile | undefined, signal: AbortSignal): Promise<RequestCreateModel | undefined> {
+  const conteudo = photo ? await photoContent(photo, signal) : '';
+  if (conteudo === undefined) return undefined;
   return new RequestCreateModel({ tipoId: requestType.id, metadados: writeMetadados({ itens: dependents.map(dependentItem) }), conteudo });
 }
 
@@ -49,7 +50,8 @@ export function PharmacyInsuranceFormPage({
 
   const sendRequest = async () => {
     if (!checksPass([() => (isDependent && dependents.length === 0 ? NO_DEPENDENT_MESSAGE : undefined)], signal)) return;
-    await controller.sendRequest(await pharmacyRequest(requestType, dependents, photo), signal);
+    const request = await pharmacyRequest(requestType, dependents, photo, signal);
+    if (request) await controller.sendRequest(request, signal);
   };
 
   let body: ReactNode;

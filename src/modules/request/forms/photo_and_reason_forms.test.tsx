@@ -194,4 +194,14 @@ describe('DaycareAssistanceFormPage', () => {
     await send();
     expect((await sentRequest(session)).json).toBe(JSON.stringify({ tipoId: 306, metadados: '{}', conteudo: base64Of([2, 7]) }));
   });
+
+  it('shows the default error and sends nothing when the photo can no longer be read', async () => {
+    await openForm('/request/form/DaycareAssistance', requestType(306, 'Auxílio-creche', 'AUXCRE'));
+    const photo = photoFile('recibo.jpg', [1]);
+    await galleryPhoto(picker, photo);
+    photo.readBytes = () => Promise.reject(new Error('gone'));
+    await send();
+    expect(await alertMessages()).toEqual(['Erro inesperado. Por gentileza, entre em contato com o administrador do sistema.']);
+    expect(sentRequests(session.api)).toHaveLength(0);
+  });
 });

@@ -8,8 +8,8 @@ import type { RequestTypeModel } from '../../../shared/models/request_type_model
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 import { MediaSelector } from '../../../shared/widgets/camera/media_selector';
 import { checksPass } from '../request_checks';
-import { photoBase64 } from '../request_metadata';
 import { LETTER_PHOTO_MESSAGE } from './health_insurance_cancelation_with_attachment_form_page';
+import { photoContent } from './form_parts';
 import { LightAppBarFormFrame, useTariffLoad } from './request_form_frame';
 
 /** A day in the letter's form: "5 de março de 2024". */
@@ -31,7 +31,8 @@ export function SalaryAdvanceFormPage({ requestType }: { requestType: RequestTyp
 
   const sendRequest = async () => {
     if (!checksPass([() => (photo ? undefined : LETTER_PHOTO_MESSAGE)], signal) || !photo) return;
-    const conteudo = await photoBase64(photo);
+    const conteudo = await photoContent(photo, signal);
+    if (conteudo === undefined) return;
     await controller.sendRequest(new RequestCreateModel({ tipoId: requestType.id, metadados: '{}', conteudo }), signal);
   };
 
