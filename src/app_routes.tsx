@@ -44,6 +44,13 @@ const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
 const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
+const requestPages = () => import('./modules/request/request_pages');
+const NewPage = lazyPage(requestPages, 'NewPage');
+const RequestListPage = lazyPage(requestPages, 'RequestListPage');
+const TicketFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'TicketFormPage');
+const VrVaFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VrVaFormPage');
+const VtFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtFormPage');
+const VtCancelationFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtCancelationFormPage');
 type RequestFormProps = { requestType: RequestTypeModel };
 type PlanFormProps = RequestFormProps & { isDependent?: boolean };
 const benefitForms = () => import('./modules/request/benefit_forms');
@@ -75,6 +82,12 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,
+  '/request/new': () => <NewPage />,
+  '/request': () => <RequestListPage />,
+  '/request/form/ticket': (argument) => <TicketFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/VrVa': (argument) => <VrVaFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/Vt': (argument) => <VtFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/VtCancelation': (argument) => <VtCancelationFormPage requestType={argument as RequestTypeModel} />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
   '/request/form/DaycareAssistance': (argument) => <DaycareAssistanceFormPage requestType={argument as RequestTypeModel} />,
   '/request/form/Duplicate': (argument) => <DuplicateFormPage requestType={argument as RequestTypeModel} />,

@@ -1,13 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { MockApi } from '../server';
-
-// Read here rather than through the server module, which is still loading when this module runs.
-function loadFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', name), 'utf8')) as T;
-}
+import { loadFixture } from '../server';
 
 interface GridRow {
   id: number;
@@ -42,19 +35,36 @@ export interface SentRequest {
 const GRID_KEY = 'requests.grid';
 const SENT_KEY = 'requests.sent';
 
-const categories = loadFixture<unknown[]>('requests/categories.json');
-const types = loadFixture<Record<string, unknown[]>>('requests/types.json');
-const tariffs = loadFixture<Record<string, unknown[]>>('requests/tariffs.json');
-const installments = loadFixture<Record<string, unknown[]>>('requests/installments.json');
-const relationships = loadFixture<unknown[]>('requests/relationships.json');
-const gridFixture = loadFixture<GridRow[]>('requests/grid.json');
-const receipts = loadFixture<Record<string, { imagemBase64: string }>>('requests/receipts.json');
+/** The fixtures, read on first use (this module is imported while the server module loads). */
+interface Fixtures {
+  categories: unknown[];
+  types: Record<string, unknown[]>;
+  tariffs: Record<string, unknown[]>;
+  installments: Record<string, unknown[]>;
+  relationships: unknown[];
+  grid: GridRow[];
+  receipts: Record<string, { imagemBase64: string }>;
+}
+
+let cached: Fixtures | undefined;
+function fixtures(): Fixtures {
+  cached ??= {
+    categories: loadFixture('requests/categories.json'),
+    types: loadFixture('requests/types.json'),
+    tariffs: loadFixture('requests/tariffs.json'),
+    installments: loadFixture('requests/installments.json'),
+    relationships: loadFixture('requests/relationships.json'),
+    grid: loadFixture('requests/grid.json'),
+    receipts: loadFixture('requests/receipts.json'),
+  };
+  return cached;
+}
 
 /** The employee's requests of this server, as cancellations left them. */
 function grid(api: MockApi): GridRow[] {
   let rows = api.state.get(GRID_KEY) as GridRow[] | undefined;
   if (!rows) {
-    rows = gridFixture.map((r) => ({ ...r }));
+    rows = fixtures().grid.map((r) => ({ ...r }));
     api.state.set(GRID_KEY, rows);
   }
   return rows;
@@ -128,6 +138,7 @@ function multipartParts(body: unknown): UploadPart[] {
 export function registerRequestRoutes(api: MockApi): void {
   const app = api.app;
   const auth = (request: FastifyRequest, reply: FastifyReply) => api.authUser(request, reply);
+  const { categories, types, tariffs, installments, relationships, receipts } = fixtures();
 
   app.get('/api/GestaoSolicitacoes/categoria', async (request, reply) => {
     if (!auth(request, reply)) return reply;

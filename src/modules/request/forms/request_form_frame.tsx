@@ -1,4 +1,4 @@
-import { AppBar, Button, CircularProgress, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Button, CircularProgress, IconButton, TextField, Toolbar } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { locator } from '../../../locator';
@@ -185,4 +185,38 @@ export function useTariffLoad(requestType: RequestTypeModel): RequestForm & {
     })();
   }, [controller, signal, setIsLoading, typeId]);
   return { ...form, tariffs, setTariffs };
+}
+
+/**
+ * A multi-line text field that grows without a line limit, holds at most `maxLength` characters
+ * and shows the usual "n/max" counter. `hint` is its visible hint; `label` names it for assistive
+ * technology when it has no hint.
+ */
+export function CountedTextField({
+  value,
+  onChange,
+  maxLength,
+  hint,
+  label,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  hint?: string;
+  label?: string;
+}): ReactNode {
+  return (
+    <TextField
+      multiline
+      fullWidth
+      value={value}
+      placeholder={hint}
+      onChange={(e) => onChange(e.target.value)}
+      helperText={`${value.length}/${maxLength}`}
+      slotProps={{
+        htmlInput: { maxLength, 'aria-label': hint ?? label, style: AppTextStyles.text },
+        formHelperText: { sx: { textAlign: 'right', mr: 0 } },
+      }}
+    />
+  );
 }
