@@ -1,17 +1,15 @@
-import { Box, Button, IconButton, MenuItem, TextField, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { IMaskInput } from 'react-imask';
-import { locator } from '../../../locator';
 import type { RequestDependentRelationshipModel } from '../../../shared/models/request_dependent_relationship_model';
-import { NavigationService } from '../../../shared/services/navigation_service';
 import { usePageLifetime } from '../../../shared/services/page_lifetime';
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 import { DateTime } from '../../../shared/util/date_time';
 import { MediaSelector } from '../../../shared/widgets/camera/media_selector';
 import { showDatePicker } from '../../../shared/widgets/date_picker_dialog';
 import { LoadingWidget } from '../../../shared/widgets/loading_widget';
+import { FormBackButton } from '../forms/request_form_frame';
 import { DependentFormController, SPOUSE } from './dependent_form_controller';
 
 export interface DependentFormProps {
@@ -116,9 +114,7 @@ export function DependentForm({ simple = false, withGender = false, withRelation
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#fefefe' }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', pt: 1 }}>
-        <IconButton aria-label="Voltar" onClick={() => locator.get(NavigationService).goBack()}>
-          <ArrowBackIcon />
-        </IconButton>
+        <FormBackButton />
         <Typography component="h1" sx={{ ...AppTextStyles.text, textAlign: 'center' }}>
           Cadastro de dependente
         </Typography>
