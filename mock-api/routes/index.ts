@@ -6,6 +6,7 @@ import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
 import { registerRequestRoutes } from './requests';
 import { registerRequestFormRoutes } from './request_forms';
+import { registerCertificateRoutes } from './certificates';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -16,4 +17,5 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerPersonnelRoutes,
   registerRequestRoutes,
   registerRequestFormRoutes,
+  registerCertificateRoutes,
 ];
