@@ -127,6 +127,15 @@ describe('DependentForm', () => {
     expect(dependent.document).toBe('123');
   });
 
+  it.each(['Cônjuge', 'CÔNJUGE '])('never asks the marriage date of the kinship "%s"', async (descricao) => {
+    session.api.steer('/GestaoSolicitacoes/parentesco', { status: 200, json: [{ id: 9, descricao }] });
+    await openRoute('/request/widget/addDependent');
+    await user().click(screen.getByRole('combobox', { name: 'Grau de parentesco' }));
+    await user().click(await screen.findByRole('option'));
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(screen.queryByLabelText('Data do casamento')).not.toBeInTheDocument();
+  });
+
   it('shows "O campo é obrigatório" under every empty field, a name of blanks included, and hands back nothing', async () => {
     await openRoute('/request/widget/addDependent');
     await user().type(screen.getByLabelText('Nome'), '   ');
