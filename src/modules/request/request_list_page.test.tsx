@@ -1,6 +1,7 @@
-import { cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { rootNavigator } from '../../shared/services/root_navigator';
 import { DEFAULT_ERROR_MESSAGE } from '../../shared/services/custom_http_client';
 import { signIn, withMockApi } from '../../test/api';
 import { renderPage } from '../../test/render';
@@ -54,6 +55,17 @@ describe('RequestListPage', () => {
     await expect.poll(() => cards().length).toBe(4);
     expect(descriptions().some((t) => t.includes('Ingressos'))).toBe(false);
     expect(descriptions()[0]).toContain('Cancelada');
+  });
+
+  it('closes the filter sheet first on back', async () => {
+    const user = userEvent.setup();
+    renderPage(<RequestListPage />, '/request');
+    await screen.findAllByTestId('request-card');
+    await user.click(screen.getByRole('button', { name: 'Filtrar por situação' }));
+    await screen.findByRole('dialog', { name: 'Filtro' });
+    act(() => rootNavigator.pop());
+    await expect.poll(() => screen.queryByRole('dialog', { name: 'Filtro' })).toBeNull();
+    expect(rootNavigator.topPage?.name).toBe('/request');
   });
 
   it('does nothing on "Não"', async () => {

@@ -75,7 +75,6 @@ export function RequestListPage(): ReactNode {
   const [controller] = useState(() => new RequestListController());
   const signal = usePageLifetime();
   const [isLoading, setIsLoading] = useState(true);
-  const [filterOpen, setFilterOpen] = useState(false);
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
 
@@ -128,6 +127,11 @@ export function RequestListPage(): ReactNode {
     redraw();
   };
 
+  // The side sheet is an overlay of the navigator, so the back button closes it first.
+  const openFilter = () => {
+    void rootNavigator.showOverlay({ dismissible: true, build: (close) => <StatusFilterSheet controller={controller} onToggle={toggle} onClosed={() => close()} /> });
+  };
+
   return (
     <ScaffoldDetailWidget
       title="Minhas Solicitações"
@@ -137,7 +141,7 @@ export function RequestListPage(): ReactNode {
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div style={{ height: 60, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 8 }}>
-              <IconButton aria-label="Filtrar por situação" onClick={() => setFilterOpen(true)}>
+              <IconButton aria-label="Filtrar por situação" onClick={openFilter}>
                 <FilterListIcon />
               </IconButton>
             </div>
@@ -152,29 +156,45 @@ export function RequestListPage(): ReactNode {
                 ))
               )}
             </div>
-            <Drawer
-              anchor="right"
-              open={filterOpen}
-              onClose={() => setFilterOpen(false)}
-              slotProps={{ paper: { role: 'dialog', 'aria-label': 'Filtro', sx: { width: 'calc(100vw / 1.4)', height: '100%' } } }}
-            >
-              <div style={{ paddingTop: 40 }}>
-                <div style={{ ...AppTextStyles.text, padding: '0 16px 8px' }}>Filtro</div>
-                <Divider />
-                {controller.statusFilters.map((entry, index) => (
-                  <FormControlLabel
-                    key={`${index}-${entry.status}`}
-                    sx={{ display: 'flex', mx: 0, px: 1 }}
-                    control={<Checkbox checked={entry.checked} onChange={() => toggle(index)} />}
-                    label={<span style={AppTextStyles.text_small}>{entry.status}</span>}
-                  />
-                ))}
-              </div>
-            </Drawer>
           </div>
         )
       }
     />
+  );
+}
+
+/** The status filter: a side sheet from the right, about 71 % of the width, one tick box per status. */
+function StatusFilterSheet({ controller, onToggle, onClosed }: { controller: RequestListController; onToggle: (index: number) => void; onClosed: () => void }): ReactNode {
+  const [open, setOpen] = useState(true);
+  const [, setVersion] = useState(0);
+  return (
+    <Drawer
+      anchor="right"
+      open={open}
+      onClose={() => setOpen(false)}
+      slotProps={{ transition: { onExited: onClosed }, paper: { role: 'dialog', 'aria-label': 'Filtro', sx: { width: 'calc(100vw / 1.4)', height: '100%' } } }}
+    >
+      <div style={{ paddingTop: 40 }}>
+        <div style={{ ...AppTextStyles.text, padding: '0 16px 8px' }}>Filtro</div>
+        <Divider />
+        {controller.statusFilters.map((entry, index) => (
+          <FormControlLabel
+            key={`${index}-${entry.status}`}
+            sx={{ display: 'flex', mx: 0, px: 1 }}
+            control={
+              <Checkbox
+                checked={entry.checked}
+                onChange={() => {
+                  onToggle(index);
+                  setVersion((v) => v + 1);
+                }}
+              />
+            }
+            label={<span style={AppTextStyles.text_small}>{entry.status}</span>}
+          />
+        ))}
+      </div>
+    </Drawer>
   );
 }
 

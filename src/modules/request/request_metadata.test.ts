@@ -28,6 +28,7 @@ describe('writeMetadados', () => {
   it('refuses a key the engine would reorder and a number that is not finite', () => {
     expect(() => writeMetadados({ a: 1, '2': 3 })).toThrow();
     expect(() => writeMetadados({ a: Number.NaN })).toThrow();
+    expect(() => writeMetadados({ itens: [{ b: Number.POSITIVE_INFINITY }] })).toThrow();
   });
 });
 

@@ -19,6 +19,7 @@ export interface MetadataMap {
 const INDEX_LIKE = /^(0|[1-9]\d*)$/;
 
 function checkKeys(value: MetadataValue): void {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new Error('a metadata number must be finite');
   if (Array.isArray(value)) {
     value.forEach(checkKeys);
     return;
@@ -37,7 +38,6 @@ function checkKeys(value: MetadataValue): void {
  */
 export function writeMetadados(map: MetadataMap): string {
   checkKeys(map);
-  for (const value of Object.values(map)) if (typeof value === 'number' && !Number.isFinite(value)) throw new Error('a metadata number must be finite');
   return jsonEncode(map);
 }
 
