@@ -44,6 +44,13 @@ const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
 const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
+const CertificatesPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesPage');
+const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
+const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
+const CertificatesPreviewPage = lazyPage<{ fileName: string }>(() => import('./modules/certificates/certificates_page'), 'CertificatesPreviewPage');
+const VehicleListPage = lazyPage(() => import('./modules/vehicle_checklist/vehicle_list_page'), 'VehicleListPage');
+const DriverScorePage = lazyPage(() => import('./modules/driver/driver_score_page'), 'DriverScorePage');
+const FuelPage = lazyPage(() => import('./modules/fuel/fuel_page'), 'FuelPage');
 const requestPages = () => import('./modules/request/request_pages');
 const NewPage = lazyPage(requestPages, 'NewPage');
 const RequestListPage = lazyPage(requestPages, 'RequestListPage');
@@ -67,10 +74,6 @@ const BankFormPage = lazyPage<RequestFormProps>(benefitForms, 'BankFormPage');
 const SalaryAdvanceFormPage = lazyPage<RequestFormProps>(benefitForms, 'SalaryAdvanceFormPage');
 const DaycareAssistanceFormPage = lazyPage<RequestFormProps>(benefitForms, 'DaycareAssistanceFormPage');
 const DependentForm = lazyPage<{ simple?: boolean; withGender?: boolean; withRelationship?: boolean; withAttachment?: boolean }>(benefitForms, 'DependentForm');
-const CertificatesPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesPage');
-const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
-const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
-const CertificatesPreviewPage = lazyPage<{ fileName: string }>(() => import('./modules/certificates/certificates_page'), 'CertificatesPreviewPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -90,6 +93,9 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,
+  '/checklist': () => <VehicleListPage />,
+  '/fuel': () => <FuelPage />,
+  '/driverScore': () => <DriverScorePage />,
   '/request/new': () => <NewPage />,
   '/request': () => <RequestListPage />,
   '/request/form/ticket': (argument) => <TicketFormPage requestType={argument as RequestTypeModel} />,

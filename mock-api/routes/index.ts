@@ -4,9 +4,10 @@ import { registerSessionRoutes } from './session';
 import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
+import { registerCertificateRoutes } from './certificates';
+import { registerFleetRoutes } from './fleet';
 import { registerRequestRoutes } from './requests';
 import { registerRequestFormRoutes } from './request_forms';
-import { registerCertificateRoutes } from './certificates';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -15,7 +16,8 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerPasswordRoutes,
   registerFeedRoutes,
   registerPersonnelRoutes,
+  registerCertificateRoutes,
+  registerFleetRoutes,
   registerRequestRoutes,
   registerRequestFormRoutes,
-  registerCertificateRoutes,
 ];
