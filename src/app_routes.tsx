@@ -67,6 +67,22 @@ const TicketFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages,
 const VrVaFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VrVaFormPage');
 const VtFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtFormPage');
 const VtCancelationFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtCancelationFormPage');
+type RequestFormProps = { requestType: RequestTypeModel };
+type PlanFormProps = RequestFormProps & { isDependent?: boolean };
+const benefitForms = () => import('./modules/request/benefit_forms');
+const HealthInsuranceFormPage = lazyPage<PlanFormProps>(benefitForms, 'HealthInsuranceFormPage');
+const HealthInsuranceCancelationFormPage = lazyPage<PlanFormProps>(benefitForms, 'HealthInsuranceCancelationFormPage');
+const HealthInsuranceCancelationWithAttachmentFormPage = lazyPage<RequestFormProps>(benefitForms, 'HealthInsuranceCancelationWithAttachmentFormPage');
+const DentalInsuranceFormPage = lazyPage<PlanFormProps>(benefitForms, 'DentalInsuranceFormPage');
+const DentistInsuranceCancelationFormPage = lazyPage<PlanFormProps>(benefitForms, 'DentistInsuranceCancelationFormPage');
+const PharmacyInsuranceFormPage = lazyPage<PlanFormProps & { isCancelation?: boolean }>(benefitForms, 'PharmacyInsuranceFormPage');
+const ClubMembershipFormPage = lazyPage<RequestFormProps>(benefitForms, 'ClubMembershipFormPage');
+const ClubMembershipCancelationFormPage = lazyPage<RequestFormProps>(benefitForms, 'ClubMembershipCancelationFormPage');
+const DuplicateFormPage = lazyPage<RequestFormProps>(benefitForms, 'DuplicateFormPage');
+const BankFormPage = lazyPage<RequestFormProps>(benefitForms, 'BankFormPage');
+const SalaryAdvanceFormPage = lazyPage<RequestFormProps>(benefitForms, 'SalaryAdvanceFormPage');
+const DaycareAssistanceFormPage = lazyPage<RequestFormProps>(benefitForms, 'DaycareAssistanceFormPage');
+const DependentForm = lazyPage<{ simple?: boolean; withGender?: boolean; withRelationship?: boolean; withAttachment?: boolean }>(benefitForms, 'DependentForm');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -102,6 +118,35 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/qsms/documents': (argument) => <QsmsDocumentsPage category={argument as QsmsCategoryModel} />,
   '/qsms/document': (argument) => <QsmsDocumentPage document={argument as QsmsDocumentModel} />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
+  '/request/form/DaycareAssistance': (argument) => <DaycareAssistanceFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/Duplicate': (argument) => <DuplicateFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/healthInsurance': (argument) => <HealthInsuranceFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/healthInsuranceDependent': (argument) => <HealthInsuranceFormPage requestType={argument as RequestTypeModel} isDependent />,
+  '/request/form/healthInsuranceCancelation': (argument) => <HealthInsuranceCancelationFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/healthInsuranceWithAttachmentCancelation': (argument) => (
+    <HealthInsuranceCancelationWithAttachmentFormPage requestType={argument as RequestTypeModel} />
+  ),
+  '/request/form/healthInsuranceCancelationDependent': (argument) => <HealthInsuranceCancelationFormPage requestType={argument as RequestTypeModel} isDependent />,
+  '/request/widget/addDependent': () => <DependentForm withRelationship />,
+  '/request/widget/addDependentWithAttachment': () => <DependentForm withRelationship withAttachment />,
+  '/request/widget/addSimpleDependent': () => <DependentForm simple />,
+  '/request/widget/addSimpleDependentWithGender': () => <DependentForm simple withGender withRelationship />,
+  '/request/form/pharmacyInsurance': (argument) => <PharmacyInsuranceFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/pharmacyInsuranceDependent': (argument) => <PharmacyInsuranceFormPage requestType={argument as RequestTypeModel} isDependent />,
+  '/request/form/pharmacyInsuranceCancelation': (argument) => <PharmacyInsuranceFormPage requestType={argument as RequestTypeModel} isCancelation />,
+  '/request/form/pharmacyInsuranceCancelationDependent': (argument) => (
+    <PharmacyInsuranceFormPage requestType={argument as RequestTypeModel} isDependent isCancelation />
+  ),
+  '/request/form/clubMembershipForm': (argument) => <ClubMembershipFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/clubMembershipCancelationForm': (argument) => <ClubMembershipCancelationFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/dentalInsurance': (argument) => <DentalInsuranceFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/dentalInsuranceDependent': (argument) => <DentalInsuranceFormPage requestType={argument as RequestTypeModel} isDependent />,
+  '/request/form/bank': (argument) => <BankFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/salaryAdvance': (argument) => <SalaryAdvanceFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/dentistInsuranceCancelation': (argument) => <DentistInsuranceCancelationFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/dentistInsuranceCancelationDependent': (argument) => (
+    <DentistInsuranceCancelationFormPage requestType={argument as RequestTypeModel} isDependent />
+  ),
 };
 
 /** The pages that may be needed next, fetched ahead while the user waits (the splash's pause). */

@@ -8,6 +8,7 @@ import { registerSurveyRoutes } from './surveys';
 import { registerCertificateRoutes } from './certificates';
 import { registerFleetRoutes } from './fleet';
 import { registerRequestRoutes } from './requests';
+import { registerRequestFormRoutes } from './request_forms';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -20,4 +21,5 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerCertificateRoutes,
   registerFleetRoutes,
   registerRequestRoutes,
+  registerRequestFormRoutes,
 ];
