@@ -43,6 +43,8 @@ const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
 const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
+const EventPage = lazyPage(() => import('./modules/event/event_page'), 'EventPage');
+const EventReaderPage = lazyPage(() => import('./modules/event/event_page'), 'EventReaderPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -57,6 +59,8 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/documents/periods': (argument) => <DocumentsPeriodsPage documentType={argument as DocumentTypeModel} />,
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
+  '/event': () => <EventPage />,
+  '/eventReader': () => <EventReaderPage />,
   '/changePassword': () => <ChangePasswordPage />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
 };
