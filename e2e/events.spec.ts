@@ -41,7 +41,7 @@ function writeQrVideo(text: string, path: string): void {
 }
 
 // The fake camera is chosen when the browser starts: the video is written before it launches.
-const video = join(tmpdir(), `lumepass-events-ticket-${process.pid}.y4m`);
+const video = join(tmpdir(), 'lumepass-events-ticket.y4m');
 writeQrVideo(TICKET, video);
 const launchOptions = config.use!.launchOptions!;
 test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${video}`] } });

@@ -51,6 +51,20 @@ describe('event hub connection', () => {
     await expect.poll(() => received).toHaveLength(1);
   });
 
+  it('after a refused reconnection waits 2 seconds before the next attempt', async () => {
+    connection = createHubConnection(`${session.api.url}/eventHub`);
+    await connection.start();
+    const hub = eventHub(session.api);
+    hub.refuseStarts = 1;
+    hub.dropAll();
+    await expect.poll(() => connection!.state).toBe('reconnecting');
+    await expect.poll(() => session.api.requestsTo('/eventHub/negotiate').length, { timeout: 5000 }).toBe(3);
+    const [, refused, next] = session.api.requestsTo('/eventHub/negotiate').map((r) => r.at);
+    // The first attempt follows the loss at once; the second only after its wait.
+    expect(next - refused).toBeGreaterThanOrEqual(1900);
+    await expect.poll(() => connection!.state).toBe('connected');
+  });
+
   it('fails to start when the hub refuses the negotiation', async () => {
     eventHub(session.api).refuseStarts = 1;
     connection = createHubConnection(`${session.api.url}/eventHub`);

@@ -1,6 +1,6 @@
 import { Card } from '@mui/material';
 import { format } from 'date-fns';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { locator } from '../../locator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import type { EventModel } from '../../shared/models/event_model';
@@ -37,13 +37,15 @@ function day(date: EventModel['dataInicio']): string {
 
 /** One event: title, registration period, description, venue and days; a tap opens its ticket. */
 function EventCard({ event, onOpen }: { event: EventModel; onOpen: () => void }): ReactNode {
+  const id = useId();
   return (
     <Card
       elevation={3}
       component="button"
       type="button"
       onClick={onOpen}
-      aria-label={event.titulo}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-details`}
       sx={{
         display: 'block',
         width: '100%',
@@ -61,20 +63,22 @@ function EventCard({ event, onOpen }: { event: EventModel; onOpen: () => void })
         font: 'inherit',
       }}
     >
-      {textRenderHeader(event.titulo)}
+      <div id={`${id}-title`}>{textRenderHeader(event.titulo)}</div>
       {emptyLine}
-      {textRender(`Período de inscrições: ${day(event.dataInicio)} - ${day(event.dataFinal)}`)}
-      {emptyLine}
-      {textRender(event.descricao)}
-      {emptyLine}
-      {textRenderHeader(event.nome)}
-      {textRender(event.endereco)}
-      {emptyLine}
-      {event.dataEvento.map((period, i) => (
-        <div key={i} data-testid="event-day">
-          {textRender(period.dataEvento)}
-        </div>
-      ))}
+      <div id={`${id}-details`}>
+        {textRender(`Período de inscrições: ${day(event.dataInicio)} - ${day(event.dataFinal)}`)}
+        {emptyLine}
+        {textRender(event.descricao)}
+        {emptyLine}
+        {textRenderHeader(event.nome)}
+        {textRender(event.endereco)}
+        {emptyLine}
+        {event.dataEvento.map((period, i) => (
+          <div key={i} data-testid="event-day">
+            {textRender(period.dataEvento)}
+          </div>
+        ))}
+      </div>
     </Card>
   );
 }
