@@ -103,6 +103,15 @@ export function scannerErrorOf(e: unknown): ScannerException {
   return { errorCode: 'genericError', errorDetails: message ? { message } : undefined };
 }
 
+/** Starts a video; a refused or interrupted start leaves it paused (the next frame read waits). */
+async function playQuietly(video: HTMLVideoElement): Promise<void> {
+  try {
+    await video.play();
+  } catch {
+    // paused
+  }
+}
+
 type Reader = { decode(element: HTMLVideoElement): { getText(): string } };
 
 class ZxingScannerController extends ScannerBase implements ScannerController {
@@ -139,7 +148,7 @@ class ZxingScannerController extends ScannerBase implements ScannerController {
       const track = stream?.getVideoTracks()[0];
       const torch = (track?.getCapabilities?.() as { torch?: boolean } | undefined)?.torch === true;
       this.view.srcObject = stream ?? null;
-      await this.view.play().catch(() => undefined);
+      await playQuietly(this.view);
       this.timer = setInterval(() => this.read(), DETECTION_INTERVAL_MS);
       this.update({ isInitialized: true, isRunning: true, torchState: torch ? 'off' : 'unavailable', error: undefined });
     } catch (e) {
@@ -251,7 +260,7 @@ export function ScannerView({ controller }: { controller: ScannerController }): 
     if (!view || !container) return;
     Object.assign(view.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
     container.appendChild(view);
-    if (view.srcObject) void view.play().catch(() => undefined);
+    if (view.srcObject) void playQuietly(view);
     return () => view.remove();
   }, [controller]);
   return <div ref={box} data-testid="scanner-view" style={{ width: '100%', height: '100%', backgroundColor: '#000' }} />;
