@@ -1,7 +1,7 @@
 import { EventModel } from '../../shared/models/event_model';
 import { EventTicketModel } from '../../shared/models/event_ticket_model';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
-import { pathSegment } from '../../shared/util/path_segment';
+import { checkedPathSegment } from '../../shared/util/path_segment';
 import { Alert } from '../../shared/widgets/alert';
 
 /**
@@ -28,7 +28,7 @@ export class EventController {
 
   /** The ticket of a code that was read; undefined (and nothing shown) when there is none. */
   async getTicket(code: string): Promise<EventTicketModel | undefined> {
-    const segment = pathSegment(code);
+    const segment = checkedPathSegment(code);
     if (segment === undefined) return undefined;
     const response = await new CustomHttpClient().getAsync('EventTicketModel', `/Evento/Ticket/${segment}`);
     return response.success && response.data instanceof EventTicketModel ? response.data : undefined;
@@ -36,7 +36,7 @@ export class EventController {
 
   /** Confirms the presence of a ticket; the ticket's event, or undefined after showing the errors. */
   async validateEventToken(code: string, signal?: AbortSignal): Promise<EventModel | undefined> {
-    const segment = pathSegment(code);
+    const segment = checkedPathSegment(code);
     if (segment === undefined) return undefined;
     const response = await new CustomHttpClient().getAsync('EventModel', `/Evento/ValidarPresenca/${segment}`);
     if (response.success && response.data instanceof EventModel) return response.data;

@@ -1,11 +1,14 @@
+/** A path segment from the server's texts: "/", "?" and "#" cannot add segments or a query. */
+export function pathSegment(text: string): string {
+  return encodeURIComponent(text);
+}
+
 /**
- * A text from outside (a scanned code, a server's id) as one path segment: "/", "?", "#" and
- * "%" are encoded, so it can neither add segments nor a query. The segments "." and ".." would
- * still be read as moves up the path (also when encoded), and so has the empty text no segment:
- * for those there is no path, and the caller makes no call.
+ * `pathSegment` for a text from outside (a scanned code): the segments "." and ".." would still
+ * be read as moves up the path (also when encoded), and the empty text makes no segment at all.
+ * For those there is no path (undefined), and the caller makes no call.
  */
-export function pathSegment(text: string): string | undefined {
-  const segment = encodeURIComponent(text);
-  if (segment === '' || segment === '.' || segment === '..') return undefined;
-  return segment;
+export function checkedPathSegment(text: string): string | undefined {
+  const segment = pathSegment(text);
+  return segment === '' || segment === '.' || segment === '..' ? undefined : segment;
 }

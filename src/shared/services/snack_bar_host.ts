@@ -1,5 +1,3 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Button, Snackbar } from '@mui/material';
 import type { SnackBarHost } from '../auth/auth_controller';
 import { pageGone } from './page_lifetime';
 
@@ -53,26 +51,3 @@ class SnackBarStore implements SnackBarHost {
 }
 
 export const snackBarHost = new SnackBarStore();
-
-export function SnackBarView(): ReactNode {
-  const entry = useSyncExternalStore(snackBarHost.subscribe, snackBarHost.getSnapshot);
-  return (
-    <Snackbar
-      key={entry?.key}
-      open={entry !== undefined}
-      message={entry?.message}
-      autoHideDuration={entry?.duration}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') snackBarHost.hideCurrent();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      action={
-        entry?.actionLabel ? (
-          <Button color="inherit" size="small" onClick={() => snackBarHost.hideCurrent()}>
-            {entry.actionLabel}
-          </Button>
-        ) : undefined
-      }
-    />
-  );
-}
