@@ -1,6 +1,7 @@
 /**
  * The barcode scanner: the back camera's live picture (through the camera layer) read by
- * @zxing/browser, loaded when the scanner first starts. A controller exposes the scanner's state
+ * ZXing's readers, loaded when the scanner first starts, each format in its own piece (QR codes,
+ * the tickets' format, first; the whole library in one piece would be heavy for one screen). A controller exposes the scanner's state
  * (initialised, running, torch, last error) and a stream of captures; tests use the double.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -112,12 +113,35 @@ async function playQuietly(video: HTMLVideoElement): Promise<void> {
   }
 }
 
-type Reader = { decode(element: HTMLVideoElement): { getText(): string } };
+type FrameModule = typeof import('./barcode_frame');
+type FormatReader = import('./barcode_frame').FormatReader;
+
+/** Every code format's reader, in the order they are tried. */
+const OTHER_FORMATS: Array<() => Promise<FormatReader>> = [
+  async () => new (await import('@zxing/library/esm/core/microqr/MicroQRCodeReader')).default(),
+  async () => new (await import('@zxing/library/esm/core/datamatrix/DataMatrixReader')).default(),
+  async () => new (await import('@zxing/library/esm/core/aztec/AztecReader')).default(),
+  async () => new (await import('@zxing/library/esm/core/pdf417/PDF417Reader')).default(),
+  async () => new (await import('@zxing/library/esm/core/maxicode/MaxiCodeReader')).default(),
+  async () => new (await import('@zxing/library/esm/core/oned/MultiFormatOneDReader')).default(),
+];
+
+/** The frame reader with the QR code reader; the other formats join it as they arrive. */
+async function loadReaders(readers: FormatReader[]): Promise<FrameModule> {
+  const [frame, qr] = await Promise.all([import('./barcode_frame'), import('@zxing/library/esm/core/qrcode/QRCodeReader')]);
+  readers.push(new qr.default());
+  void Promise.all(OTHER_FORMATS.map((load) => load()))
+    .then((others) => readers.push(...others))
+    .catch(() => undefined);
+  return frame;
+}
 
 class ZxingScannerController extends ScannerBase implements ScannerController {
   readonly view: HTMLVideoElement;
   private camera: CameraController | undefined;
-  private reader: Reader | undefined;
+  private frame: FrameModule | undefined;
+  private readonly readers: FormatReader[] = [];
+  private canvas: HTMLCanvasElement | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private starting: Promise<void> | undefined;
 
@@ -143,7 +167,7 @@ class ZxingScannerController extends ScannerBase implements ScannerController {
       const camera = cameraPlatform().createController(back, { resolutionPreset: 'high', enableAudio: false, imageFormat: 'jpeg' });
       await camera.initialize();
       this.camera = camera;
-      this.reader ??= new (await import('@zxing/browser')).BrowserMultiFormatReader();
+      this.frame ??= await loadReaders(this.readers);
       const stream = camera.previewStream;
       const track = stream?.getVideoTracks()[0];
       const torch = (track?.getCapabilities?.() as { torch?: boolean } | undefined)?.torch === true;
@@ -158,13 +182,17 @@ class ZxingScannerController extends ScannerBase implements ScannerController {
   }
 
   private read(): void {
-    if (!this.reader || this.view.readyState < 2 || !this.view.videoWidth) return;
-    try {
-      const text = this.reader.decode(this.view).getText();
-      this.emit({ barcodes: [{ displayValue: text, rawValue: text }] });
-    } catch {
-      // No code in this frame.
-    }
+    const { videoWidth: width, videoHeight: height } = this.view;
+    if (!this.frame || this.view.readyState < 2 || !width || !height) return;
+    this.canvas ??= document.createElement('canvas');
+    this.canvas.width = width;
+    this.canvas.height = height;
+    const context = this.canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return;
+    context.drawImage(this.view, 0, 0, width, height);
+    const grey = this.frame.greyLevels(context.getImageData(0, 0, width, height).data, width, height);
+    const text = this.frame.decodeFrame(this.readers, grey, width, height);
+    if (text !== undefined) this.emit({ barcodes: [{ displayValue: text, rawValue: text }] });
   }
 
   private async release(): Promise<void> {
