@@ -5,6 +5,9 @@ import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
 import { registerEventRoutes } from './events';
+import { registerCertificateRoutes } from './certificates';
+import { registerFleetRoutes } from './fleet';
+import { registerRequestRoutes } from './requests';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -14,4 +17,7 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerFeedRoutes,
   registerPersonnelRoutes,
   registerEventRoutes,
+  registerCertificateRoutes,
+  registerFleetRoutes,
+  registerRequestRoutes,
 ];

@@ -96,7 +96,12 @@ export function SplashPage(): ReactNode {
       debugPrint('splash');
       // The sign-in page's chunk loads during the wait, once the splash itself has painted.
       const navigator = locator.get(NavigationService).navigatorKey;
-      void wait(SIGN_IN_PRELOAD_DELAY_MS).then(() => (shown() ? navigator.preloadRoute('/login') : undefined));
+      void wait(SIGN_IN_PRELOAD_DELAY_MS).then(() => {
+        if (!shown()) return;
+        // For the benchmark: what the page asked for before this is the first screen's own.
+        performance.mark?.('lumepass:sign-in-preload');
+        return navigator.preloadRoute('/login');
+      });
       await wait(AUTH_CHECK_WAIT_MS);
       if (!shown()) return;
       // For the start-up benchmark: from here to the next page's first paint.

@@ -20,6 +20,7 @@ export function SnackBarView(): ReactNode {
         if (reason !== 'clickaway') snackBarHost.hideCurrent();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={entry?.background !== undefined ? { content: { sx: { backgroundColor: cssColor(entry.background), color: '#fff' } } } : undefined}
       action={
         entry?.actionLabel ? (
           <Button color="inherit" size="small" onClick={() => snackBarHost.hideCurrent()}>

@@ -1,4 +1,5 @@
 import type { SnackBarHost } from '../auth/auth_controller';
+import type { Argb } from '../themes/app_colors';
 import { pageGone } from './page_lifetime';
 
 interface SnackBarEntry {
@@ -6,6 +7,8 @@ interface SnackBarEntry {
   message: string;
   actionLabel?: string;
   duration: number;
+  /** The bar's colour; the theme's dark bar when none is given. */
+  background?: Argb;
 }
 
 /** The app-wide snack-bar host (what screens call the scaffold key). */
@@ -28,11 +31,11 @@ class SnackBarStore implements SnackBarHost {
 
   /**
    * Shows a snack bar over the current screen; an action label adds a button that closes it.
-   * Dropped when `signal` is the lifetime of a page that has gone.
+   * Dropped when `signal` is the lifetime of a page that has gone. `background` colours the bar.
    */
-  showSnackBar(message: string, actionLabel?: string, duration = 4000, signal?: AbortSignal): void {
+  showSnackBar(message: string, actionLabel?: string, duration = 4000, signal?: AbortSignal, background?: Argb): void {
     if (pageGone(signal)) return;
-    const entry = { key: this.nextKey++, message, actionLabel, duration };
+    const entry = { key: this.nextKey++, message, actionLabel, duration, background };
     if (this.current) this.queue.push(entry);
     else this.current = entry;
     this.emit();
