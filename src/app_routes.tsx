@@ -53,6 +53,8 @@ const QsmsCategoriesPage = lazyPage(() => import('./modules/qsms/qsms_categories
 const QsmsDocumentsPage = lazyPage<{ category: QsmsCategoryModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentsPage');
 const QsmsDocumentPage = lazyPage<{ document: QsmsDocumentModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentPage');
 const PadiPage = lazyPage(() => import('./modules/padi/padi_page'), 'PadiPage');
+const EventPage = lazyPage(() => import('./modules/event/event_page'), 'EventPage');
+const EventReaderPage = lazyPage(() => import('./modules/event/event_page'), 'EventReaderPage');
 const CertificatesPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesPage');
 const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
 const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
@@ -101,6 +103,8 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/certificates/preview': (argument) => <CertificatesPreviewPage fileName={String(argument)} />,
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
+  '/event': () => <EventPage />,
+  '/eventReader': () => <EventReaderPage />,
   '/changePassword': () => <ChangePasswordPage />,
   '/checklist': () => <VehicleListPage />,
   '/fuel': () => <FuelPage />,

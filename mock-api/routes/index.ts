@@ -5,6 +5,7 @@ import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
 import { registerSurveyRoutes } from './surveys';
+import { registerEventRoutes } from './events';
 import { registerCertificateRoutes } from './certificates';
 import { registerFleetRoutes } from './fleet';
 import { registerRequestRoutes } from './requests';
@@ -18,6 +19,7 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerFeedRoutes,
   registerPersonnelRoutes,
   registerSurveyRoutes,
+  registerEventRoutes,
   registerCertificateRoutes,
   registerFleetRoutes,
   registerRequestRoutes,

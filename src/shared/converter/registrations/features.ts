@@ -1,4 +1,5 @@
 import { certificateModels } from './certificates';
+import { eventModels } from './events';
 import { feedModels } from './feed';
 import { fleetModels } from './fleet';
 import { personnelModels } from './personnel';
@@ -10,4 +11,4 @@ import { surveyModels } from './surveys';
  * spreads it here. They load apart from the app's entry (the session needs only the core group),
  * the first time an answer needs one of them.
  */
-export const featureModels = [...feedModels, ...personnelModels, ...certificateModels, ...fleetModels, ...requestModels, ...surveyModels] as const;
+export const featureModels = [...feedModels, ...personnelModels, ...certificateModels, ...fleetModels, ...requestModels, ...surveyModels, ...eventModels] as const;
