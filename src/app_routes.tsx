@@ -43,6 +43,10 @@ const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
 const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
+const VacationPage = lazyPage(() => import('./modules/vacation/vacation_page'), 'VacationPage');
+const TelephonePage = lazyPage(() => import('./modules/telephone/telephone_page'), 'TelephonePage');
+const AttendancePage = lazyPage(() => import('./modules/attendance/attendance_page'), 'AttendancePage');
+const SendCnhPage = lazyPage(() => import('./modules/cnh/send_cnh_page'), 'SendCnhPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -56,6 +60,10 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/documents': () => <DocumentsPage />,
   '/documents/periods': (argument) => <DocumentsPeriodsPage documentType={argument as DocumentTypeModel} />,
   '/regulation': () => <RegulationPage />,
+  '/vacation': () => <VacationPage />,
+  '/telephone': () => <TelephonePage />,
+  '/attendance': () => <AttendancePage />,
+  '/cnh': () => <SendCnhPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
