@@ -47,6 +47,9 @@ const VacationPage = lazyPage(() => import('./modules/vacation/vacation_page'), 
 const TelephonePage = lazyPage(() => import('./modules/telephone/telephone_page'), 'TelephonePage');
 const AttendancePage = lazyPage(() => import('./modules/attendance/attendance_page'), 'AttendancePage');
 const SendCnhPage = lazyPage(() => import('./modules/cnh/send_cnh_page'), 'SendCnhPage');
+const IndicationPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationPage');
+const IndicationListPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationListPage');
+const IndicationRulesPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationRulesPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -62,6 +65,9 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/regulation': () => <RegulationPage />,
   '/vacation': () => <VacationPage />,
   '/telephone': () => <TelephonePage />,
+  '/indication': () => <IndicationPage />,
+  '/indication/list': () => <IndicationListPage />,
+  '/indication/rules': () => <IndicationRulesPage />,
   '/attendance': () => <AttendancePage />,
   '/cnh': () => <SendCnhPage />,
   '/about': () => <AboutPage />,

@@ -15,6 +15,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
   const app = new AppWidget();
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(<StrictMode>{app.build()}</StrictMode>);
+  // Only the end-to-end tests' build ("vite build --mode e2e") has this: a constant false elsewhere.
+  if (import.meta.env.MODE === 'e2e') (await import('./test_navigation_hook')).installTestNavigationHook();
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -5,6 +5,7 @@ import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
 import { registerHrRoutes } from './hr';
+import { registerIndicationRoutes } from './indications';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -14,4 +15,5 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerFeedRoutes,
   registerPersonnelRoutes,
   registerHrRoutes,
+  registerIndicationRoutes,
 ];
