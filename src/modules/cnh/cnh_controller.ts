@@ -19,6 +19,6 @@ export class CnhController {
       if (!signal?.aborted) locator.get(NavigationService).goBack();
       return;
     }
-    await Alert.showAlert(response.errors, signal);
+    void Alert.showAlert(response.errors, signal);
   }
 }

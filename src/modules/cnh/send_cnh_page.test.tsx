@@ -100,7 +100,7 @@ describe('SendCnhPage', () => {
     await user.keyboard('{Escape}');
     await expect.poll(() => screen.queryByTestId('alert-sheet')).toBeNull();
     expect(screen.getByText('Arquivo Selecionado:')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Enviar' }));
+    await user.click(await screen.findByRole('button', { name: 'Enviar' }));
     await expect.poll(() => rootNavigator.topPage?.name).toBe('/feed');
     expect(session.api.requestsTo('/cnh')).toHaveLength(2);
   });
