@@ -50,6 +50,13 @@ const SendCnhPage = lazyPage(() => import('./modules/cnh/send_cnh_page'), 'SendC
 const IndicationPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationPage');
 const IndicationListPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationListPage');
 const IndicationRulesPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationRulesPage');
+const CertificatesPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesPage');
+const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
+const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
+const CertificatesPreviewPage = lazyPage<{ fileName: string }>(() => import('./modules/certificates/certificates_page'), 'CertificatesPreviewPage');
+const VehicleListPage = lazyPage(() => import('./modules/vehicle_checklist/vehicle_list_page'), 'VehicleListPage');
+const DriverScorePage = lazyPage(() => import('./modules/driver/driver_score_page'), 'DriverScorePage');
+const FuelPage = lazyPage(() => import('./modules/fuel/fuel_page'), 'FuelPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -62,6 +69,10 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/payments/details': (argument) => <PaymentsDetailsPage payment={argument as PaymentModel} />,
   '/documents': () => <DocumentsPage />,
   '/documents/periods': (argument) => <DocumentsPeriodsPage documentType={argument as DocumentTypeModel} />,
+  '/certificates': () => <CertificatesPage />,
+  '/certificates/list': () => <CertificatesListPage />,
+  '/certificates/details': (argument) => <CertificatesEditPage certificateId={Number(argument)} />,
+  '/certificates/preview': (argument) => <CertificatesPreviewPage fileName={String(argument)} />,
   '/regulation': () => <RegulationPage />,
   '/vacation': () => <VacationPage />,
   '/telephone': () => <TelephonePage />,
@@ -72,6 +83,9 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/cnh': () => <SendCnhPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,
+  '/checklist': () => <VehicleListPage />,
+  '/fuel': () => <FuelPage />,
+  '/driverScore': () => <DriverScorePage />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
 };
 

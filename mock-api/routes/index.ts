@@ -6,6 +6,8 @@ import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
 import { registerHrRoutes } from './hr';
 import { registerIndicationRoutes } from './indications';
+import { registerCertificateRoutes } from './certificates';
+import { registerFleetRoutes } from './fleet';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -16,4 +18,6 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerPersonnelRoutes,
   registerHrRoutes,
   registerIndicationRoutes,
+  registerCertificateRoutes,
+  registerFleetRoutes,
 ];
