@@ -6,8 +6,11 @@ import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
 import { registerHrRoutes } from './hr';
 import { registerIndicationRoutes } from './indications';
+import { registerSurveyRoutes } from './surveys';
 import { registerCertificateRoutes } from './certificates';
 import { registerFleetRoutes } from './fleet';
+import { registerRequestRoutes } from './requests';
+import { registerRequestFormRoutes } from './request_forms';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -18,6 +21,9 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerPersonnelRoutes,
   registerHrRoutes,
   registerIndicationRoutes,
+  registerSurveyRoutes,
   registerCertificateRoutes,
   registerFleetRoutes,
+  registerRequestRoutes,
+  registerRequestFormRoutes,
 ];

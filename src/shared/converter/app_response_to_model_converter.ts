@@ -2,8 +2,10 @@ import { coreModels } from './registrations/core';
 import { feedModels } from './registrations/feed';
 import { personnelModels } from './registrations/personnel';
 import { indicationModels } from './registrations/indication';
+import { surveyModels } from './registrations/surveys';
 import { certificateModels } from './registrations/certificates';
 import { fleetModels } from './registrations/fleet';
+import { requestModels } from './registrations/requests';
 import type { AnswersOf } from './model_registration';
 import { TypeFailure } from '../util/failures';
 import { isJsonMap } from '../util/json_reader';
@@ -12,7 +14,7 @@ import { isJsonMap } from '../util/json_reader';
  * Every answer type, registered once per model: its name, its factory and its list and map
  * rows. A feature adds its group file under registrations/ and spreads it here.
  */
-const registrations = [...coreModels, ...feedModels, ...personnelModels, ...indicationModels, ...certificateModels, ...fleetModels] as const;
+const registrations = [...coreModels, ...feedModels, ...personnelModels, ...indicationModels, ...certificateModels, ...fleetModels, ...requestModels, ...surveyModels] as const;
 
 type Registered = (typeof registrations)[number];
 
