@@ -47,6 +47,13 @@ const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
 const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
+const VacationPage = lazyPage(() => import('./modules/vacation/vacation_page'), 'VacationPage');
+const TelephonePage = lazyPage(() => import('./modules/telephone/telephone_page'), 'TelephonePage');
+const AttendancePage = lazyPage(() => import('./modules/attendance/attendance_page'), 'AttendancePage');
+const SendCnhPage = lazyPage(() => import('./modules/cnh/send_cnh_page'), 'SendCnhPage');
+const IndicationPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationPage');
+const IndicationListPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationListPage');
+const IndicationRulesPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationRulesPage');
 const SurveyPage = lazyPage(() => import('./modules/survey/survey_page'), 'SurveyPage');
 const SatisfactionPage = lazyPage(() => import('./modules/survey/survey_page'), 'SatisfactionPage');
 const QsmsCategoriesPage = lazyPage(() => import('./modules/qsms/qsms_categories_page'), 'QsmsCategoriesPage');
@@ -102,6 +109,13 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/certificates/details': (argument) => <CertificatesEditPage certificateId={Number(argument)} />,
   '/certificates/preview': (argument) => <CertificatesPreviewPage fileName={String(argument)} />,
   '/regulation': () => <RegulationPage />,
+  '/vacation': () => <VacationPage />,
+  '/telephone': () => <TelephonePage />,
+  '/indication': () => <IndicationPage />,
+  '/indication/list': () => <IndicationListPage />,
+  '/indication/rules': () => <IndicationRulesPage />,
+  '/attendance': () => <AttendancePage />,
+  '/cnh': () => <SendCnhPage />,
   '/about': () => <AboutPage />,
   '/event': () => <EventPage />,
   '/eventReader': () => <EventReaderPage />,

@@ -23,6 +23,8 @@ export interface AppConfig {
   appStoreUrl: string;
   /** The Android package name. */
   packageName: string;
+  /** The HR service's WhatsApp number, as "+" and digits (the contact page's chat). */
+  hrWhatsappNumber: string;
   /** The version name sent as "versao" at sign-in and renewal (the build's own, in a browser). */
   appVersion: string;
   appBuild: string;
@@ -41,6 +43,7 @@ export const config: AppConfig = {
   registrationSiteUrl: env.VITE_REGISTRATION_SITE_URL || `${pageOrigin()}/cadastro`,
   appStoreUrl: trimSlash(env.VITE_APP_STORE_URL || 'https://play.google.com'),
   packageName: env.VITE_PACKAGE_NAME || 'com.corvane.lumepass',
+  hrWhatsappNumber: env.VITE_HR_WHATSAPP_NUMBER || '+5511900000000',
   appVersion: env.VITE_APP_VERSION || '1.0.0',
   appBuild: env.VITE_APP_BUILD || '1',
   firebase: {

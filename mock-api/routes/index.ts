@@ -4,6 +4,8 @@ import { registerSessionRoutes } from './session';
 import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
+import { registerHrRoutes } from './hr';
+import { registerIndicationRoutes } from './indications';
 import { registerSurveyRoutes } from './surveys';
 import { registerEventRoutes } from './events';
 import { registerCertificateRoutes } from './certificates';
@@ -18,6 +20,8 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerPasswordRoutes,
   registerFeedRoutes,
   registerPersonnelRoutes,
+  registerHrRoutes,
+  registerIndicationRoutes,
   registerSurveyRoutes,
   registerEventRoutes,
   registerCertificateRoutes,

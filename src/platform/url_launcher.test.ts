@@ -7,6 +7,8 @@ describe('url launcher', () => {
   it.each([
     ['https://ponto.example.com/app', false, 'https://ponto.example.com/app'],
     ['tel:+5511999990000', false, 'tel:+5511999990000'],
+    ['tel://(11) 3333-4444', false, 'tel://(11)%203333-4444'],
+    ['whatsapp://send?phone=+5511900000000&text=Oi', false, 'whatsapp://send?phone=+5511900000000&text=Oi'],
     ['mailto:rh@example.com', false, 'mailto:rh@example.com'],
     ['corvane-frota://abrir', false, undefined],
     ['corvane-frota://abrir', true, 'corvane-frota://abrir'],

@@ -26,7 +26,8 @@ export function setUrlLauncherForTests(launcher: Launcher | undefined): void {
 export function launchableUrl(url: string, external: boolean): string | undefined {
   let parsed: URL;
   try {
-    parsed = new URL(url);
+    // Blanks go percent-encoded, as the platforms' own address parsing does ("tel://(11) 3333-4444").
+    parsed = new URL(url.trim().replace(/ /g, '%20'));
   } catch {
     return undefined;
   }

@@ -2,6 +2,7 @@ import { certificateModels } from './certificates';
 import { eventModels } from './events';
 import { feedModels } from './feed';
 import { fleetModels } from './fleet';
+import { indicationModels } from './indication';
 import { personnelModels } from './personnel';
 import { requestModels } from './requests';
 import { surveyModels } from './surveys';
@@ -11,4 +12,4 @@ import { surveyModels } from './surveys';
  * spreads it here. They load apart from the app's entry (the session needs only the core group),
  * the first time an answer needs one of them.
  */
-export const featureModels = [...feedModels, ...personnelModels, ...certificateModels, ...fleetModels, ...requestModels, ...surveyModels, ...eventModels] as const;
+export const featureModels = [...feedModels, ...personnelModels, ...certificateModels, ...fleetModels, ...requestModels, ...surveyModels, ...eventModels, ...indicationModels] as const;
