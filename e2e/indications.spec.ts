@@ -1,26 +1,21 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startMockApi, type MockApi } from '../mock-api/server';
+import { e2eBuild } from './support';
 
 // Nothing in the app pushes "/indication" or "/indication/rules": these tests reach them through
 // the navigation hook that only the tests' build has ("vite build --mode e2e"), built here into a
 // temporary folder and served by a stand-in of their own.
 let api: MockApi;
-let distDir: string;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  distDir = mkdtempSync(join(tmpdir(), 'lumepass-indications-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--emptyOutDir', '--outDir', distDir], { stdio: 'inherit' });
-  api = await startMockApi({ distDir });
+  api = await startMockApi({ distDir: e2eBuild() });
 });
 
 test.afterAll(async () => {
   await api?.close();
-  if (distDir) rmSync(distDir, { recursive: true, force: true });
 });
 
 test.beforeEach(() => {

@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 /** Recorded requests and steering of the stand-in API that serves the app. */
@@ -37,4 +40,18 @@ export async function storedSession(page: Page): Promise<Record<string, string>>
     }
     return out;
   });
+}
+
+let testBuild: string | undefined;
+
+/**
+ * The tests' own build of the app ("vite build --mode e2e", into dist-e2e/), which alone carries
+ * the navigation hook to the screens that nothing in the app pushes. Built once per test worker.
+ */
+export function e2eBuild(): string {
+  if (testBuild) return testBuild;
+  const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist-e2e');
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir], { stdio: 'inherit' });
+  testBuild = dir;
+  return dir;
 }
