@@ -4,6 +4,7 @@ import { registerSessionRoutes } from './session';
 import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
+import { registerAwardRoutes } from './awards';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -12,4 +13,5 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerPasswordRoutes,
   registerFeedRoutes,
   registerPersonnelRoutes,
+  registerAwardRoutes,
 ];
