@@ -3,6 +3,8 @@ import type { FeedItemModel } from './shared/models/feed_item_model';
 import type { PageRoute } from './shared/services/root_navigator';
 import type { PaymentModel } from './shared/models/payment_model';
 import type { DocumentTypeModel } from './shared/models/document_type_model';
+import type { AwardChallengeModel } from './shared/models/award_challenge_model';
+import type { AwardController } from './modules/awards/award_controller';
 
 /** Builds a route's page from its argument. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
@@ -43,6 +45,14 @@ const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page
 const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
 const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
 const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
+const awardModule = () => import('./modules/awards/award_page');
+const AwardPage = lazyPage(awardModule, 'AwardPage');
+const AwardChallengeDetailsPage = lazyPage<{ challenge: AwardChallengeModel; controller: AwardController }>(awardModule, 'AwardChallengeDetailsPage');
+const AwardProductionDetailsPage = lazyPage<{ controller: AwardController }>(awardModule, 'AwardProductionDetailsPage');
+const AwardProductionRulesPage = lazyPage(awardModule, 'AwardProductionRulesPage');
+const AwardQualityRulesPage = lazyPage(awardModule, 'AwardQualityRulesPage');
+const AwardRulesPage = lazyPage(awardModule, 'AwardRulesPage');
+const PerformancePage = lazyPage(awardModule, 'PerformancePage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -59,6 +69,17 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
+  '/performance': () => <PerformancePage />,
+  '/awardRules': () => <AwardRulesPage />,
+  '/award': () => <AwardPage />,
+  // The two rule pages read the dashboard's controller from their route argument themselves.
+  '/award/productionRules': () => <AwardProductionRulesPage />,
+  '/award/qualityRules': () => <AwardQualityRulesPage />,
+  '/award/challengeDetails': (argument) => {
+    const { challenge, controller } = argument as { challenge: AwardChallengeModel; controller: AwardController };
+    return <AwardChallengeDetailsPage challenge={challenge} controller={controller} />;
+  },
+  '/award/productionDetails': (argument) => <AwardProductionDetailsPage controller={argument as AwardController} />,
 };
 
 /** The pages that may be needed next, fetched ahead while the user waits (the splash's pause). */

@@ -260,3 +260,10 @@ export function AwardPage(): ReactNode {
     </>
   );
 }
+
+// The award module's other pages travel in this one chunk: the route table loads them from here.
+export { AwardChallengeDetailsPage } from './award_challenge_details_page';
+export { AwardProductionDetailsPage } from './award_production_details_page';
+export { AwardProductionRulesPage, AwardQualityRulesPage } from './award_rule_pages';
+export { AwardRulesPage } from './award_rules_page';
+export { PerformancePage } from './performance_page';
