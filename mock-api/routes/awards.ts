@@ -29,6 +29,11 @@ export function registerAwardRoutes(api: MockApi): void {
   const awardRules = loadFixture<Json[]>('awards/award_rules.json');
   const performance = loadFixture<Json[]>('awards/performance.json');
 
+  // The end-to-end tests' reset also forgets the participations answered.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'POST' && request.url === '/api/__test/reset') participations(api).clear();
+  });
+
   app.get('/api/Premiacao/Periodos', async (request, reply) => {
     if (!api.authUser(request, reply)) return reply;
     return periods;

@@ -61,7 +61,7 @@ export function AwardChallengeDetailsPage({ challenge, controller }: { challenge
         track={0xffe0e0e0}
         animationMs={600}
       >
-        <span data-testid="progress-label" style={{ color: '#fff', fontWeight: 700, fontSize: 13 }}>
+        <span data-testid="progress-label" style={{ color: '#fff', fontWeight: 700, fontSize: 13, textShadow: '0 0 3px rgba(0, 0, 0, 0.6)' }}>
           {progressLabel(_challenge.progresso)}
         </span>
       </LinearPercentIndicator>
@@ -78,7 +78,7 @@ export function AwardChallengeDetailsPage({ challenge, controller }: { challenge
         fullWidth
         variant="contained"
         onClick={() => void controller.toggleParticipation(_challenge.id)}
-        sx={{ py: 1.5, fontWeight: 700, backgroundColor: cssColor(leaving ? 0xffef5350 : AwardColors.darkBlue) }}
+        sx={{ py: 1.5, fontWeight: 700, textTransform: 'none', backgroundColor: cssColor(leaving ? 0xffef5350 : AwardColors.darkBlue) }}
       >
         {leaving ? 'Sair do Desafio' : 'Participar do Desafio'}
       </Button>

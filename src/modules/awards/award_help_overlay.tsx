@@ -112,7 +112,7 @@ export function AwardHelpOverlay({ overlay, onClose }: { overlay: HelpOverlayMod
         <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{overlay.title}</Typography>
         <Typography sx={{ fontSize: 15, whiteSpace: 'pre-line' }}>{overlay.description}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button variant="contained" onClick={finish} sx={{ backgroundColor: '#fff', color: '#284274', fontWeight: 700 }}>
+          <Button variant="contained" onClick={finish} sx={{ backgroundColor: '#fff', color: '#284274', fontWeight: 700, textTransform: 'none' }}>
             Entendi
           </Button>
         </Box>

@@ -196,7 +196,7 @@ export function AwardPage(): ReactNode {
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <AwardCompetenceSelector controller={controller} />
-          <Box ref={scrollController} data-testid="award-scroll" sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box ref={scrollController} data-testid="award-scroll" sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
             <AwardPerformanceCard controller={controller} onHelp={help('performance', performanceKey, 'performanceKey')} cardRef={performanceKey} />
             {!guaranteed && (
               <AwardChallengesSection controller={controller} onHelp={help('challenges', challengesKey, 'challengesKey')} sectionRef={challengesKey} signal={signal} />
@@ -235,7 +235,7 @@ export function AwardPage(): ReactNode {
             void controller.fetchHelpTexts();
             void controller.fetchCompetences();
           }}
-          sx={{ backgroundColor: darkBlue }}
+          sx={{ backgroundColor: darkBlue, textTransform: 'none' }}
         >
           Tentar Novamente
         </Button>
