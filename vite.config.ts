@@ -1,11 +1,24 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * Writes the two splash logos into index.html as data addresses, so the splash's first frame
+ * paints with the page itself, before any script or picture request.
+ */
+function bootSplashLogos(): Plugin {
+  const dataUrl = (name: string) => `data:image/png;base64,${readFileSync(new URL(`./src/assets/images/${name}`, import.meta.url)).toString('base64')}`;
+  return {
+    name: 'lumepass-boot-splash',
+    transformIndexHtml: (html) => html.replace('%BOOT_LOGO%', dataUrl('logo-branca.png')).replace('%BOOT_LOGO_NATAL%', dataUrl('logo-natal.png')),
+  };
+}
 
 // The demo and the end-to-end tests serve the production build from the stand-in API,
 // so the app talks to its own origin. `npm run dev` proxies the API to a running stand-in.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bootSplashLogos()],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8787',

@@ -89,3 +89,24 @@ export async function lighthouse(url: string, userDataDir?: string): Promise<Lig
     if (!userDataDir) rmSync(profile, { recursive: true, force: true });
   }
 }
+
+/**
+ * Lighthouse run `runs` times on one page; each figure is the median of the runs (these
+ * machines are shared and noisy), and `runs` keeps every run's figures.
+ */
+export async function lighthouseMedian(url: string, userDataDir?: string, runs = 3): Promise<LighthouseFigures & { runs: LighthouseFigures[] }> {
+  const all: LighthouseFigures[] = [];
+  for (let i = 0; i < runs; i++) all.push(await lighthouse(url, userDataDir));
+  const median = (pick: (f: LighthouseFigures) => number): number => {
+    const sorted = all.map(pick).sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)];
+  };
+  return {
+    score: median((f) => f.score),
+    fcpMs: median((f) => f.fcpMs),
+    lcpMs: median((f) => f.lcpMs),
+    tbtMs: median((f) => f.tbtMs),
+    cls: median((f) => f.cls),
+    runs: all,
+  };
+}

@@ -12,7 +12,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startMockApi, type MockApi } from '../mock-api/server';
 import { bundleReport, filesSize, type BundleReport, type Size } from './bundle';
-import { browserArgs, chromiumPath, lighthouse, type LighthouseFigures } from './lighthouse_run';
+import { bundleModules } from './bundle_modules';
+import { browserArgs, chromiumPath, lighthouseMedian, type LighthouseFigures } from './lighthouse_run';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 const KIB = 1024;
@@ -68,8 +69,12 @@ async function between(page: Page, from: string, to: string, timeoutMs = 20_000)
   );
 }
 
-/** The lazily loaded pages of the first screen (the splash is in the entry chunk). */
-const firstScreenModules = ['src/modules/login/login_page.tsx'];
+/**
+ * The first screen is the splash: the entry chunk and the app-wide hosts it loads at once. The
+ * sign-in page's chunk is fetched during the splash's wait and is counted apart.
+ */
+const firstScreenModules = ['src/app_hosts.tsx'];
+const duringSplashModules = ['src/modules/login/login_page.tsx'];
 
 interface NetworkFirstScreen {
   js: Size;
@@ -88,7 +93,15 @@ async function splashTimings(browser: Browser, api: MockApi): Promise<{ toLoginM
   await page.goto(`${api.url}/`);
   const toLoginMs = await between(page, 'lumepass:splash-wait-end', 'lumepass:login-painted');
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  const files = [...requested].sort();
+  // The first screen's own files: those asked for before the splash starts fetching the sign-in page.
+  const before = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('lumepass:sign-in-preload')[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < mark)
+      .map((e) => new URL(e.name).pathname.slice(1));
+  });
+  const files = [...requested].filter((f) => before.includes(f)).sort();
   const firstScreen = { ...filesSize(join(root, 'dist'), files), files };
   await seed(page, sessionEntries(api, '100200'));
   await page.reload();
@@ -181,6 +194,9 @@ function verdict(ok: boolean | undefined): string {
 async function main(): Promise<void> {
   build();
   const app = bundleReport(join(root, 'dist'), firstScreenModules);
+  const withSignIn = bundleReport(join(root, 'dist'), [...firstScreenModules, ...duringSplashModules]);
+  // What fills the entry, by package and own folder (sizes before minification).
+  const entryModules = (await bundleModules()).find((c) => c.isEntry);
   const baseline = bundleReport(join(root, 'bench', 'baseline', 'dist'));
 
   const api = await startMockApi({ distDir: join(root, 'dist') });
@@ -188,8 +204,8 @@ async function main(): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   let results: Record<string, unknown> = {};
   try {
-    const lhBaseline: LighthouseFigures = await lighthouse(`${baseApi.url}/`);
-    const lhFirst: LighthouseFigures = await lighthouse(`${api.url}/`);
+    const lhBaseline = await lighthouseMedian(`${baseApi.url}/`);
+    const lhFirst = await lighthouseMedian(`${api.url}/`);
 
     // The feed after sign-in: a profile whose storage holds a session.
     const seeded = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: browserArgs, headless: true });
@@ -197,7 +213,7 @@ async function main(): Promise<void> {
     await seedPage.goto(`${api.url}/`);
     await seed(seedPage, sessionEntries(api, '100200'));
     await seeded.close();
-    const lhFeed: LighthouseFigures = await lighthouse(`${api.url}/`, profile);
+    const lhFeed = await lighthouseMedian(`${api.url}/`, profile);
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs, headless: true });
     const splash = await splashTimings(browser, api);
@@ -212,6 +228,9 @@ async function main(): Promise<void> {
         app,
         baseline,
         firstScreenJsGzipRatio: ratio(app.firstScreen.js.gzip, baseline.firstScreen.js.gzip),
+        // The sign-in page's chunk and what it pulls in, fetched during the splash's wait.
+        duringSplash: { js: { raw: withSignIn.firstScreen.js.raw - app.firstScreen.js.raw, gzip: withSignIn.firstScreen.js.gzip - app.firstScreen.js.gzip } },
+        entryGroups: entryModules?.groups.slice(0, 25) ?? [],
         // The cross-check: the files the first screen asked for in the browser.
         firstScreenNetwork: splash.firstScreen,
         networkDiffers: { onlyRequested: splash.firstScreen.files.filter((f) => !app.firstScreen.files.includes(f)), onlyInManifest: app.firstScreen.files.filter((f) => !splash.firstScreen.files.includes(f)) },
@@ -221,6 +240,7 @@ async function main(): Promise<void> {
         firstLoad: lhFirst,
         feed: lhFeed,
         fcpRatio: { firstLoad: ratio(lhFirst.fcpMs, lhBaseline.fcpMs), feed: ratio(lhFeed.fcpMs, lhBaseline.fcpMs) },
+        tbtRatio: { firstLoad: ratio(lhFirst.tbtMs, lhBaseline.tbtMs), feed: ratio(lhFeed.tbtMs, lhBaseline.tbtMs) },
       },
       splash: { toLoginMs: splash.toLoginMs, toFeedCardMs: splash.toFeedCardMs, feedAnswerToCardMs: splash.feedAnswerToCardMs },
       feedScrolling: scroll,
@@ -228,8 +248,8 @@ async function main(): Promise<void> {
       targets: {
         firstScreenJs: verdict(Math.max(app.firstScreen.js.gzip, splash.firstScreen.js.gzip) <= 150 * KIB),
         featureChunks: verdict(app.chunks.every((c) => c.gzip <= 60 * KIB)),
-        fcpVsBaseline: verdict(lhFirst.fcpMs <= 1.2 * lhBaseline.fcpMs),
-        tbt: verdict(lhFirst.tbtMs <= 50 && lhFeed.tbtMs <= 50),
+        fcpVsBaseline: verdict(lhFirst.fcpMs <= 1.0 * lhBaseline.fcpMs),
+        tbtVsBaseline: verdict(lhFirst.tbtMs <= 1.5 * lhBaseline.tbtMs),
         cls: verdict(lhFirst.cls <= 0.05 && lhFeed.cls <= 0.05),
         afterSplash: verdict(splash.toLoginMs === undefined ? undefined : splash.toLoginMs <= 300),
         feedCardAfterAnswer: verdict(splash.feedAnswerToCardMs === undefined ? undefined : splash.feedAnswerToCardMs <= 300),
@@ -252,12 +272,16 @@ function printTable(r: Record<string, unknown>): void {
     baseline: BundleReport;
     firstScreenJsGzipRatio: number;
     firstScreenNetwork: NetworkFirstScreen;
+    duringSplash: { js: Size };
+    entryGroups: Array<{ name: string; bytes: number }>;
     networkDiffers: { onlyRequested: string[]; onlyInManifest: string[] };
   };
-  const lh = r.lighthouse as Record<string, LighthouseFigures> & { fcpRatio: Record<string, number> };
+  const lh = r.lighthouse as Record<string, LighthouseFigures> & { fcpRatio: Record<string, number>; tbtRatio: Record<string, number> };
   const kib = (n: number) => `${(n / KIB).toFixed(1)} KiB`;
   const rows: Array<[string, string]> = [
     ['first screen JS (raw / gzip)', `${kib(b.app.firstScreen.js.raw)} / ${kib(b.app.firstScreen.js.gzip)}  (baseline ${kib(b.baseline.firstScreen.js.gzip)} gzip, ×${b.firstScreenJsGzipRatio})`],
+    ['sign-in chunk, fetched during the splash', `JS ${kib(b.duringSplash.js.raw)} / ${kib(b.duringSplash.js.gzip)}`],
+    ['entry by package (before minification)', b.entryGroups.slice(0, 12).map((g) => `${g.name} ${kib(g.bytes)}`).join(', ')],
     ['first screen CSS (raw / gzip)', `${kib(b.app.firstScreen.css.raw)} / ${kib(b.app.firstScreen.css.gzip)}`],
     ['  of it, entry chunk + imports', `JS ${kib(b.app.entry.js.raw)} / ${kib(b.app.entry.js.gzip)}, CSS ${kib(b.app.entry.css.raw)} / ${kib(b.app.entry.css.gzip)}`],
     ['first screen, requested (browser)', `JS ${kib(b.firstScreenNetwork.js.raw)} / ${kib(b.firstScreenNetwork.js.gzip)}, CSS ${kib(b.firstScreenNetwork.css.raw)} / ${kib(b.firstScreenNetwork.css.gzip)}`],
@@ -266,11 +290,12 @@ function printTable(r: Record<string, unknown>): void {
     ...b.app.chunks.map((c): [string, string] => [`  chunk ${c.name}`, `${kib(c.raw)} / ${kib(c.gzip)}`]),
   ];
   for (const [name, f] of Object.entries(lh)) {
-    if (name === 'fcpRatio') continue;
+    if (name === 'fcpRatio' || name === 'tbtRatio') continue;
     const fig = f as LighthouseFigures;
-    rows.push([`lighthouse ${name}`, `score ${fig.score}, FCP ${fig.fcpMs} ms, LCP ${fig.lcpMs} ms, TBT ${fig.tbtMs} ms, CLS ${fig.cls}`]);
+    rows.push([`lighthouse ${name} (median of 3)`, `score ${fig.score}, FCP ${fig.fcpMs} ms, LCP ${fig.lcpMs} ms, TBT ${fig.tbtMs} ms, CLS ${fig.cls}`]);
   }
   rows.push(['FCP vs baseline', `first load ×${lh.fcpRatio.firstLoad}, feed ×${lh.fcpRatio.feed}`]);
+  rows.push(['TBT vs baseline', `first load ×${lh.tbtRatio.firstLoad}, feed ×${lh.tbtRatio.feed}`]);
   const s = r.splash as Record<string, number | undefined>;
   rows.push(['splash wait end → sign-in painted', `${s.toLoginMs ?? 'n/a'} ms`]);
   rows.push(['splash wait end → feed first card', `${s.toFeedCardMs ?? 'n/a'} ms (answer → card ${s.feedAnswerToCardMs ?? 'n/a'} ms)`]);

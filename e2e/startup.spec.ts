@@ -28,6 +28,32 @@ test('a fresh start shows the splash, then the sign-in page', async ({ page }) =
   expect(marks).toEqual([1, 1]);
 });
 
+test('the page itself draws the splash when no script can arrive, where the app\'s splash then stands', async ({ page, browser }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const bootLogo = page.locator('#boot-splash img:not([hidden])');
+  await expect(bootLogo).toBeVisible();
+  // The logo of today's date, already decoded from the page itself.
+  expect(await bootLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const month = new Date().getMonth() + 1;
+  expect(await bootLogo.getAttribute('width')).toBe(month === 11 || month === 12 ? '180' : '120');
+  const background = await page.locator('#boot-splash').evaluate((e) => getComputedStyle(e).backgroundImage);
+  expect(background).toContain('linear-gradient');
+  const bootBox = await bootLogo.boundingBox();
+
+  // With scripts, the app's splash takes the same place with the same picture.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const live = await context.newPage();
+  await live.goto('/');
+  const appLogo = live.getByTestId('splash').getByRole('img', { name: 'Lumepass' });
+  await expect(appLogo).toBeVisible();
+  await expect(live.locator('#boot-splash')).toHaveCount(0);
+  expect(await appLogo.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  const appBox = await appLogo.boundingBox();
+  expect(appBox).toEqual(bootBox);
+  await context.close();
+});
+
 test('signing in stores the session and shows the feed; a reload restores it', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });

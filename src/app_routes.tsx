@@ -5,6 +5,7 @@ import type { PaymentModel } from './shared/models/payment_model';
 import type { DocumentTypeModel } from './shared/models/document_type_model';
 import type { AwardChallengeModel } from './shared/models/award_challenge_model';
 import type { AwardController } from './modules/awards/award_controller';
+import type { RequestTypeModel } from './shared/models/request_type_model';
 
 /** Builds a route's page from its argument. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
@@ -28,7 +29,8 @@ export function lazyPage<P extends object>(load: () => Promise<Record<string, un
     return { default: loaded! };
   });
   const Page = (props: P): ReactNode => (loaded ? createElement(loaded, props) : createElement(Suspending, props));
-  return Object.assign(Page, { preload });
+  // Named after the page it loads, so the route table can be checked page by page.
+  return Object.assign(Page, { preload, displayName: name });
 }
 
 // Feature pages, one chunk per module. Each feature adds its pages here and its rows below.
@@ -53,6 +55,20 @@ const AwardProductionRulesPage = lazyPage(awardModule, 'AwardProductionRulesPage
 const AwardQualityRulesPage = lazyPage(awardModule, 'AwardQualityRulesPage');
 const AwardRulesPage = lazyPage(awardModule, 'AwardRulesPage');
 const PerformancePage = lazyPage(awardModule, 'PerformancePage');
+const CertificatesPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesPage');
+const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
+const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
+const CertificatesPreviewPage = lazyPage<{ fileName: string }>(() => import('./modules/certificates/certificates_page'), 'CertificatesPreviewPage');
+const VehicleListPage = lazyPage(() => import('./modules/vehicle_checklist/vehicle_list_page'), 'VehicleListPage');
+const DriverScorePage = lazyPage(() => import('./modules/driver/driver_score_page'), 'DriverScorePage');
+const FuelPage = lazyPage(() => import('./modules/fuel/fuel_page'), 'FuelPage');
+const requestPages = () => import('./modules/request/request_pages');
+const NewPage = lazyPage(requestPages, 'NewPage');
+const RequestListPage = lazyPage(requestPages, 'RequestListPage');
+const TicketFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'TicketFormPage');
+const VrVaFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VrVaFormPage');
+const VtFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtFormPage');
+const VtCancelationFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtCancelationFormPage');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -65,9 +81,22 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/payments/details': (argument) => <PaymentsDetailsPage payment={argument as PaymentModel} />,
   '/documents': () => <DocumentsPage />,
   '/documents/periods': (argument) => <DocumentsPeriodsPage documentType={argument as DocumentTypeModel} />,
+  '/certificates': () => <CertificatesPage />,
+  '/certificates/list': () => <CertificatesListPage />,
+  '/certificates/details': (argument) => <CertificatesEditPage certificateId={Number(argument)} />,
+  '/certificates/preview': (argument) => <CertificatesPreviewPage fileName={String(argument)} />,
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
   '/changePassword': () => <ChangePasswordPage />,
+  '/checklist': () => <VehicleListPage />,
+  '/fuel': () => <FuelPage />,
+  '/driverScore': () => <DriverScorePage />,
+  '/request/new': () => <NewPage />,
+  '/request': () => <RequestListPage />,
+  '/request/form/ticket': (argument) => <TicketFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/VrVa': (argument) => <VrVaFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/Vt': (argument) => <VtFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/VtCancelation': (argument) => <VtCancelationFormPage requestType={argument as RequestTypeModel} />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
   '/performance': () => <PerformancePage />,
   '/awardRules': () => <AwardRulesPage />,

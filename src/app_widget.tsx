@@ -1,8 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { setDefaultOptions } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
 import { preloadRoute, resolveRoute } from './app_routes';
 import { locator } from './locator';
 import { SplashPage } from './modules/splash/splash_page';
@@ -13,11 +11,13 @@ import { AuthController } from './shared/auth/auth_controller';
 import { NavigationService } from './shared/services/navigation_service';
 import type { RootNavigator } from './shared/services/root_navigator';
 import { RootNavigatorView } from './shared/services/root_navigator_view';
-import { SnackBarView, snackBarHost } from './shared/services/snack_bar_host';
-import { ToastView } from './shared/services/toast_host';
+import { snackBarHost } from './shared/services/snack_bar_host';
 import { appTheme } from './shared/themes/app_theme';
 
 export const APP_TITLE = 'Lumepass';
+
+// The snack bars, toasts and the pt-BR date locale arrive in their own chunk, beside the splash.
+const AppHosts = lazy(async () => ({ default: (await import('./app_hosts')).AppHosts }));
 
 /** The app root: orientation, status bar, theme, pt-BR, the route table and the home page. */
 export class AppWidget {
@@ -44,7 +44,6 @@ export class AppWidget {
       document.title = APP_TITLE;
       document.documentElement.lang = 'pt-BR';
     }
-    setDefaultOptions({ locale: ptBR });
     return <AppRoot navigator={navigator} />;
   }
 }
@@ -56,8 +55,9 @@ function AppRoot({ navigator }: { navigator: RootNavigator }): ReactNode {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <RootNavigatorView navigator={navigator} />
-      <SnackBarView />
-      <ToastView />
+      <Suspense fallback={null}>
+        <AppHosts />
+      </Suspense>
     </ThemeProvider>
   );
 }

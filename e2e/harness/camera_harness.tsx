@@ -11,6 +11,7 @@ import { setupLocator } from '../../src/locator';
 import type { LocalFile } from '../../src/platform/local_file';
 import { MemorySecureStore, SecureStore } from '../../src/platform/secure_store';
 import { AuthController } from '../../src/shared/auth/auth_controller';
+import { DateTime } from '../../src/shared/util/date_time';
 import { CustomHttpClient } from '../../src/shared/services/custom_http_client';
 import { rootNavigator } from '../../src/shared/services/root_navigator';
 import { RootNavigatorView } from '../../src/shared/services/root_navigator_view';
@@ -42,7 +43,7 @@ async function signIn(): Promise<void> {
   const answer = await new CustomHttpClient().postAsync('LoginResponseModel', JSON.stringify(credentials), '/Conta/login', { authenticated: false });
   if (!answer.success || !answer.data) throw new Error('sign-in failed');
   const { token, refreshToken, dataExpiracao, acoes } = answer.data;
-  await auth.setUser(auth.convertTokenToUserModel(token, refreshToken, dataExpiracao, acoes, undefined, false));
+  await auth.setUser(auth.convertTokenToUserModel(token, refreshToken, dataExpiracao ?? DateTime.now(), acoes ?? [], undefined, false));
 }
 
 setupLocator();

@@ -5,8 +5,8 @@ import { resolveRoute } from '../app_routes';
 import { locator, setupLocator } from '../locator';
 import { rootNavigator } from '../shared/services/root_navigator';
 import { RootNavigatorView } from '../shared/services/root_navigator_view';
-import { SnackBarView, snackBarHost } from '../shared/services/snack_bar_host';
-import { ToastView } from '../shared/services/toast_host';
+import { SnackBarView, ToastView } from '../shared/services/host_views';
+import { snackBarHost } from '../shared/services/snack_bar_host';
 import { appTheme } from '../shared/themes/app_theme';
 
 /** The app-wide hosts (navigator, snack bars, toasts) under the app's theme. */

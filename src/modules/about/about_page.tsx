@@ -1,34 +1,15 @@
-import { Box, CircularProgress, Divider, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
+import { Divider, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import InfoIcon from '@mui/icons-material/Info';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { getAppIdentity } from '../../platform/app_identity';
+import { usePageLoad } from '../../shared/util/use_page_load';
+import { CenteredSpinner } from '../../shared/widgets/centered';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 
 /** The installed app's name, package, version and build. */
 export function AboutPage(): ReactNode {
-  const [loading, setLoading] = useState(true);
-  const [appName, setAppName] = useState('');
-  const [packageName, setPackageName] = useState('');
-  const [version, setVersion] = useState('');
-  const [buildNumber, setBuildNumber] = useState('');
-
-  useEffect(() => {
-    let shown = true;
-    const fetch = async () => {
-      setLoading(true);
-      const identity = await getAppIdentity();
-      if (!shown) return;
-      setAppName(identity.appName);
-      setPackageName(identity.packageName);
-      setVersion(identity.version);
-      setBuildNumber(identity.buildNumber);
-      setLoading(false);
-    };
-    void fetch();
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const { value: identity, isLoading: loading } = usePageLoad(() => getAppIdentity(), undefined);
+  const { appName = '', packageName = '', version = '', buildNumber = '' } = identity ?? {};
 
   const rows: [string, string][] = [
     ['Nome', appName],
@@ -42,9 +23,7 @@ export function AboutPage(): ReactNode {
       title="Sobre"
       body={
         loading ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Carregando" />
-          </Box>
+          <CenteredSpinner />
         ) : (
           <List aria-label="Sobre o aplicativo" sx={{ overflowY: 'auto' }}>
             {rows.map(([title, value], i) => (

@@ -3,23 +3,18 @@ import type { DocumentTypeModel } from '../../shared/models/document_type_model'
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
 import { Alert } from '../../shared/widgets/alert';
 
-/** A path segment from the server's texts: "/", "?" and "#" cannot add segments or a query. */
-export function pathSegment(text: string): string {
-  return encodeURIComponent(text);
-}
 
 /**
- * The document screens' calls. Each page has its own instance. `signal` stands for the page:
+ * The document screens' calls. Each page has its own instance. `signal` is the page's lifetime:
  * once it is aborted (the page has gone) a failure shows no error sheet.
  */
 export class DocumentsController {
-  isLoading = false;
 
   /** The kinds of document; an empty list after showing the errors of a failed call. */
   async loadTypes(signal?: AbortSignal): Promise<DocumentTypeModel[]> {
     const response = await new CustomHttpClient().getAsync('List<DocumentTypeModel>', '/documentos/tipos');
     if (response.success && response.data) return response.data;
-    if (!signal?.aborted) void Alert.showAlert(response.errors);
+    void Alert.showAlert(response.errors, signal);
     return [];
   }
 
@@ -27,7 +22,7 @@ export class DocumentsController {
   async loadPeriods(typeId: number, signal?: AbortSignal): Promise<DocumentPeriodModel[]> {
     const response = await new CustomHttpClient().getAsync('List<DocumentPeriodModel>', `/documentos/periodos/${typeId}`);
     if (response.success && response.data) return response.data;
-    if (!signal?.aborted) void Alert.showAlert(response.errors);
+    void Alert.showAlert(response.errors, signal);
     return [];
   }
 }

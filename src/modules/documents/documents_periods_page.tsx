@@ -1,7 +1,6 @@
-import { CircularProgress, LinearProgress } from '@mui/material';
 import DownloadIcon from '@mui/icons-material/Download';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { fileOpener } from '../../platform/file_opener';
 import { safeFileNamePart } from '../../platform/files';
 import { AuthController } from '../../shared/auth/auth_controller';
@@ -10,11 +9,15 @@ import type { DocumentTypeModel } from '../../shared/models/document_type_model'
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
 import { documentsFolder, ensurePdf } from '../../shared/services/pdf_download';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
-import { cssColor } from '../../shared/themes/app_colors';
 import { debugPrint } from '../../shared/util/debug_print';
+import { usePageLifetime } from '../../shared/services/page_lifetime';
+import { usePageLoad } from '../../shared/util/use_page_load';
+import { CenteredSpinner, CenteredText } from '../../shared/widgets/centered';
+import { DownloadProgressView } from '../../shared/widgets/download_progress_view';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { ListRowButton } from '../../shared/widgets/list_row_button';
-import { DocumentsController, pathSegment } from './documents_controller';
+import { pathSegment } from '../../shared/util/path_segment';
+import { DocumentsController } from './documents_controller';
 
 /** The download folder inside the app's documents folder. */
 export const DOWNLOAD_FOLDER = 'Downloads';
@@ -35,51 +38,26 @@ export function documentUrl(apiUrl: string, typeId: number, period: DocumentPeri
 
 const DOWNLOAD_ERROR = 'Houve um erro ao realizar o download do documento.';
 
-const centred: CSSProperties = { fontFamily: 'Roboto, sans-serif', display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
 
 /** The periods with a document of one kind; a tap opens that period's PDF, downloading it first when needed. */
 export function DocumentsPeriodsPage({ documentType }: { documentType: DocumentTypeModel }): ReactNode {
   const [controller] = useState(() => new DocumentsController());
   const [authController] = useState(() => AuthController.instance);
-  const [periods, setPeriods] = useState<DocumentPeriodModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [progress, setProgress] = useState(0);
   // The download folder, set once; a tap waits for it.
   const path = useRef<Promise<string> | undefined>(undefined);
-  // Aborted when the page is popped: nothing redraws, no snack bar, no viewer afterwards.
-  const lifetime = useRef<AbortController | undefined>(undefined);
+  // Ends when the page is popped: nothing redraws, no snack bar, no viewer afterwards.
+  const signal = usePageLifetime();
 
   useEffect(() => {
-    const page = new AbortController();
-    lifetime.current = page;
-    const signal = page.signal;
+    path.current = documentsFolder(DOWNLOAD_FOLDER);
+    path.current.catch((e: unknown) => debugPrint(String(e)));
+  }, []);
 
-    const initPlatformState = () => {
-      path.current = documentsFolder(DOWNLOAD_FOLDER);
-      path.current.catch((e: unknown) => debugPrint(String(e)));
-    };
-
-    const fetch = async () => {
-      controller.isLoading = true;
-      setIsLoading(true);
-      setPeriods([]);
-      setProgress(0);
-      const list = await controller.loadPeriods(documentType.id, signal);
-      if (signal.aborted) return;
-      if (list.length > 0) setPeriods(list);
-      controller.isLoading = false;
-      setIsLoading(false);
-    };
-
-    initPlatformState();
-    void fetch();
-    return () => page.abort();
-  }, [controller, documentType]);
+  const { value: periods, isLoading } = usePageLoad((signal) => controller.loadPeriods(documentType.id, signal), []);
 
   const open = async (period: DocumentPeriodModel) => {
-    const page = lifetime.current;
-    if (!page || page.signal.aborted) return;
-    const signal = page.signal;
+    if (signal.aborted) return;
     setProgress(0.001);
     try {
       const user = await authController.getCurrentUser();
@@ -94,40 +72,17 @@ export function DocumentsPeriodsPage({ documentType }: { documentType: DocumentT
     } catch {
       if (signal.aborted) return;
       setProgress(0);
-      snackBarHost.showSnackBar(DOWNLOAD_ERROR, 'OK');
+      snackBarHost.showSnackBar(DOWNLOAD_ERROR, 'OK', undefined, signal);
     }
   };
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <div style={centred}>
-        <CircularProgress aria-label="Carregando" />
-      </div>
-    );
+    body = <CenteredSpinner />;
   } else if (progress > 0) {
-    body = (
-      <div style={centred}>
-        <LinearProgress
-          variant="determinate"
-          value={Math.min(1, Math.max(0, progress)) * 100}
-          aria-label="Realizando download do documento..."
-          sx={{
-            width: '100%',
-            height: 14,
-            backgroundColor: cssColor(0xff0071bc),
-            '& .MuiLinearProgress-bar': { backgroundColor: cssColor(0xff02356e) },
-          }}
-        />
-        <span style={{ marginTop: 5 }}>Realizando download do documento...</span>
-      </div>
-    );
+    body = <DownloadProgressView progress={progress} text="Realizando download do documento..." />;
   } else if (periods.length === 0) {
-    body = (
-      <div style={centred}>
-        <span style={{ fontSize: 18 }}>Não há períodos disponíveis.</span>
-      </div>
-    );
+    body = <CenteredText text="Não há períodos disponíveis." />;
   } else {
     const screenSize = { width: window.innerWidth, height: window.innerHeight };
     body = (

@@ -70,9 +70,9 @@ describe('FeedController and FeedDetailController calls', () => {
     expect(detail.imageBaseUrl).toBe(`${session.api.url}/api/feed/imagem/`);
     session.api.steer('/feed/1/conteudo/base64', { status: 500, json: [] });
     await detail.loadFeedDetail(1);
-    expect(detail).toMatchObject({ isLoading: true, contents: undefined });
+    expect(detail.contents).toBeUndefined();
     await detail.loadFeedDetail(1);
-    expect(detail.isLoading).toBe(false);
+    expect(detail.contents).toBeDefined();
     expect(detail.contents!.map((c) => c.tipo)).toEqual(['base64', 'nome', 'nome']);
     expect(detail.contents![0].conteudo).toMatch(/^data:image\/png;base64,iVBOR/);
   });

@@ -22,32 +22,26 @@ export class FeedController {
   allLoaded = false;
   /** Filled once, by the first page load. */
   categories: FeedCategoryModel[] = [];
-  /** Whether the page is still shown: a load that fails after it has gone shows no alert. */
-  isShown: () => boolean = () => true;
-
-  private showErrors(errors: ErrorModel[] | undefined): void {
-    if (this.isShown()) void Alert.showAlert(errors);
-  }
-
-  async _loadCategory(): Promise<void> {
+  /** The page's lifetime: a load that fails after the page has gone shows no alert. */
+  async _loadCategory(signal?: AbortSignal): Promise<void> {
     if (this.categories.length > 0) return;
     const response = await new CustomHttpClient().getAsync('List<FeedCategoryModel>', '/feed/categoria');
     if (response.success && response.data) {
       this.categories = response.data;
     } else {
-      this.showErrors(response.errors);
+      void Alert.showAlert(response.errors, signal);
     }
   }
 
   /** One page of items from `skip`, filtered by the selected categories; empty on failure. */
-  async loadFeed(skip: number): Promise<FeedItemModel[]> {
+  async loadFeed(skip: number, signal?: AbortSignal): Promise<FeedItemModel[]> {
     if (this.allLoaded) return [];
-    await this._loadCategory();
+    await this._loadCategory(signal);
     if (this.categories.length === 0) return [];
     const filter = this.categories.filter((c) => c.selected && c.id !== undefined).map((c) => c.id as number);
     const response = await new CustomHttpClient().postAsync('List<FeedItemModel>', filter, `/feed/${skip}`);
     if (response.success && response.data) return response.data;
-    this.showErrors(response.errors);
+    void Alert.showAlert(response.errors, signal);
     return [];
   }
 

@@ -6,8 +6,7 @@ import { errorsText } from './feed_controller';
 /** The detail page's calls: the item's content pages, likes and the reading time. */
 export class FeedDetailController {
   readonly imageBaseUrl = `${new CustomHttpClient().getApiUrl()}/feed/imagem/`;
-  /** Cleared only by a successful load. */
-  isLoading = true;
+  /** Set only by a successful load: until then the page waits. */
   contents: FeedContentModel[] | undefined;
 
   /** Loads the content pages, without those meant as HTML; a failure changes nothing. */
@@ -15,7 +14,6 @@ export class FeedDetailController {
     const response = await new CustomHttpClient().getAsync('List<FeedContentModel>', `/feed/${id}/conteudo/base64`);
     if (response.success && response.data) {
       this.contents = response.data.filter((content) => !content.renderizarHml);
-      this.isLoading = false;
     }
   }
 

@@ -1,29 +1,29 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Checkbox, CircularProgress, Divider, FormControlLabel, IconButton } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Checkbox, Divider, FormControlLabel, IconButton } from '@mui/material';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { SideSheet } from '../../platform/side_sheet';
 import { cssColor } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { ScaffoldWidget } from '../../shared/widgets/scaffold_widget';
+import { usePageLifetime } from '../../shared/services/page_lifetime';
+import { useListenable } from '../../shared/util/listenable';
+import { CenteredSpinner } from '../../shared/widgets/centered';
 import { FeedPageState } from './feed_page_state';
 import { FeedList } from './widgets/feed_list';
 
 /** The landing page ("/feed"): the news items page by page, filtered by category. */
 export function FeedPage(): ReactNode {
-  const [state] = useState(() => new FeedPageState());
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const signal = usePageLifetime();
+  const [state] = useState(() => new FeedPageState(signal));
+  useListenable(state);
   const [panelOpen, setPanelOpen] = useState(false);
 
   useEffect(() => {
-    state.mount();
     state.initState();
-    return () => state.unmount();
   }, [state]);
 
   const body = state.controller.isLoading ? (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Carregando" />
-    </div>
+    <CenteredSpinner />
   ) : (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 50, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 4px' }}>

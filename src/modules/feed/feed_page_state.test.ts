@@ -89,11 +89,11 @@ describe('paging', () => {
   });
 
   it('a load that fails after the page has gone shows no alert over the next screen', async () => {
-    const state = new FeedPageState();
-    state.mount();
+    const lifetime = new AbortController();
+    const state = new FeedPageState(lifetime.signal);
     session.api.steer('/feed/categoria', { status: 500, json: [{ codigo: 'X', mensagem: 'Sem categorias.' }], delayMs: 50 });
     const loading = state.fetch();
-    state.unmount();
+    lifetime.abort();
     await loading;
     expect(rootNavigator.top?.kind).toBe('page');
   });

@@ -5,6 +5,7 @@ import type { FeedCategoryModel } from '../../shared/models/feed_category_model'
 import type { FeedItemModel } from '../../shared/models/feed_item_model';
 import { NavigationService } from '../../shared/services/navigation_service';
 import { debugPrint } from '../../shared/util/debug_print';
+import { Listenable } from '../../shared/util/listenable';
 import { FeedController } from './feed_controller';
 
 /** The token registration's retry: attempts after the first, and the pause before each. */
@@ -34,7 +35,7 @@ export class ScrollPosition {
  * The state of the feed page: its controller, the items shown in display order, the paging,
  * the refresh, the category filter and the start-up tasks of the page.
  */
-export class FeedPageState {
+export class FeedPageState extends Listenable {
   readonly controller = new FeedController();
   readonly authController = AuthController.instance;
   readonly scrollController = new ScrollPosition();
@@ -45,34 +46,15 @@ export class FeedPageState {
    */
   private filterGeneration = 0;
   private started = false;
-  private mounted = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** `signal` is the page's lifetime: once it ends, nothing more is shown or retried. */
+  constructor(readonly signal: AbortSignal = new AbortController().signal) {
+    super();
+  }
 
-  getSnapshot = (): number => this.version;
-
-  /** Redraws the page (when it is still shown). */
+  /** Redraws the page. */
   private redraw(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-
-  get isShown(): boolean {
-    return this.mounted;
-  }
-
-  mount(): void {
-    this.mounted = true;
-    this.controller.isShown = () => this.mounted;
-  }
-
-  unmount(): void {
-    this.mounted = false;
+    this.notifyListeners();
   }
 
   /** The page's start: none of its tasks is awaited, and it runs once per page. */
@@ -97,7 +79,7 @@ export class FeedPageState {
     const generation = this.filterGeneration;
     controller.isLoading = true;
     this.redraw();
-    const result = await controller.loadFeed(this.feedItems.length);
+    const result = await controller.loadFeed(this.feedItems.length, this.signal);
     if (generation !== this.filterGeneration) return;
     if (result.length > 0) markOnce('lumepass:feed-answer');
     if (result.length > 0) this.feedItems = [...this.feedItems, ...result];
@@ -112,7 +94,7 @@ export class FeedPageState {
     const generation = this.filterGeneration;
     controller.isLoading = true;
     this.redraw();
-    const result = await controller.loadFeed(0);
+    const result = await controller.loadFeed(0, this.signal);
     if (generation !== this.filterGeneration) return;
     const shownIds = new Set(this.feedItems.map((item) => item.id));
     const fresh: FeedItemModel[] = [];
@@ -154,7 +136,7 @@ export class FeedPageState {
   async showEadInformation(): Promise<void> {
     const user = await this.authController.getCurrentUser();
     if (user?.showEadInformation) {
-      void locator.get(NavigationService).pushNamed('/feed/information');
+      void locator.get(NavigationService).pushNamed('/feed/information', undefined, this.signal);
       user.showEadInformation = false;
     }
   }
@@ -182,7 +164,7 @@ export class FeedPageState {
         tokenChanges = pushMessaging().onTokenRefresh((next) => void this.controller.saveFcmToken(next));
         return;
       }
-      if (attempt >= tokenRetry.retries || (this.started && !this.mounted)) return;
+      if (attempt >= tokenRetry.retries || this.signal.aborted) return;
       try {
         await pushMessaging().deleteToken();
       } catch (e) {
@@ -190,7 +172,7 @@ export class FeedPageState {
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, tokenRetry.pauseMs));
-      if (this.started && !this.mounted) return;
+      if (this.signal.aborted) return;
     }
   }
 }

@@ -126,6 +126,31 @@ describe('LoginController', () => {
   });
 
   it.each([
+    ['"dataExpiracao"', 'dataExpiracao'],
+    ['"acoes"', 'acoes'],
+  ])('an answer without %s still signs in, with the fallback the session takes', async (_name, key) => {
+    const answer: Record<string, unknown> = { ...session.api.issueSession(session.api.users.get('100200')!) };
+    delete answer[key];
+    session.api.steer('/Conta/login', { status: 200, json: answer });
+    expect(await controllerFor('100200').authenticate()).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(session.auth.user?.login).toBe('100200');
+    if (key === 'acoes') expect(session.auth.user?.acoes).toEqual([]);
+    // Without an expiry the session counts as expired at once, so the next call renews it.
+    else expect(session.auth.isExpired()).toBe(true);
+    await expect.poll(pageNames, { timeout: 5000 }).toEqual(['/feed']);
+  });
+
+  it('an answer without "token" reads as an empty token: no session, the default error', async () => {
+    const answer: Record<string, unknown> = { ...session.api.issueSession(session.api.users.get('100200')!) };
+    delete answer.token;
+    session.api.steer('/Conta/login', { status: 200, json: answer });
+    expect(await controllerFor('100200').authenticate()).toBe(false);
+    expect(showAlert).toHaveBeenCalledWith([defaultError]);
+    expect(session.auth.user).toBeUndefined();
+  });
+
+  it.each([
     ['a token that cannot be decoded', { token: 'não-é-jwt', refreshToken: 'r', dataExpiracao: '2030-01-01T00:00:00', acoes: [] }],
     ['a success without an answer', undefined],
   ])('%s leaves no session and shows the default error', async (_name, json) => {

@@ -1,5 +1,6 @@
 import { locator } from '../../locator';
 import { AuthController } from '../../shared/auth/auth_controller';
+import { base64Utf8, ChangeExpiredPasswordRequestModel } from '../../shared/models/change_expired_password_request_model';
 import { ErrorModel } from '../../shared/models/error_model';
 import { LoginRequestModel } from '../../shared/models/login_request_model';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
@@ -7,16 +8,17 @@ import { NavigationService } from '../../shared/services/navigation_service';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { DateTime } from '../../shared/util/date_time';
+import { PASSWORD_CHANGED_MESSAGE, validateRequiredField } from '../../shared/util/messages';
 import { Alert } from '../../shared/widgets/alert';
 
-export const REQUIRED_FIELD_MESSAGE = 'Campo obrigatório';
 export const EXPIRED_PASSWORD_MESSAGE = 'Senha expirada, será necessário alterar a senha na próxima tela para prosseguir.';
 
 /** Sign-in: the request being filled in, and its sending. */
 export class LoginController {
   readonly authController: AuthController = AuthController.instance;
   loginRequestModel = new LoginRequestModel();
-  isLoading = false;
+  /** The expired-password screen's request. */
+  changeExpiredPasswordRequestModel = new ChangeExpiredPasswordRequestModel();
   /** Show-password flags; the sign-in page's password field uses the first. */
   passwordVisibility: boolean[] = [false, false, false, false];
 
@@ -26,7 +28,34 @@ export class LoginController {
   }
 
   validateRequiredField(value: string | undefined | null): string | undefined {
-    return value === undefined || value === null || value === '' ? REQUIRED_FIELD_MESSAGE : undefined;
+    return validateRequiredField(value);
+  }
+
+  /** Encodes the user name (UTF-8, then Base64) and takes over the texts given; returns the new request. */
+  onChangeExpiredPasswordModel(
+    userName: string | undefined,
+    { password, newPassword, newPasswordConfirmation }: { password?: string; newPassword?: string; newPasswordConfirmation?: string } = {},
+  ): ChangeExpiredPasswordRequestModel {
+    this.changeExpiredPasswordRequestModel = this.changeExpiredPasswordRequestModel.copyWith(base64Utf8(userName ?? ''), {
+      senhaAtual: password,
+      novaSenha: newPassword,
+      confirmarNovaSenha: newPasswordConfirmation,
+    });
+    return this.changeExpiredPasswordRequestModel;
+  }
+
+  /** Sends the expired-password change without a bearer token; true when the server accepted it. */
+  async changeExpiredPassword(signal?: AbortSignal): Promise<boolean> {
+    // No answer model: only whether the call succeeded matters.
+    const response = await new CustomHttpClient(this.authController).postAsync('dynamic', this.changeExpiredPasswordRequestModel, '/Conta/senha/expirada', {
+      authenticated: false,
+    });
+    if (response.success) {
+      Alert.showSuccess(PASSWORD_CHANGED_MESSAGE, signal);
+      return true;
+    }
+    void Alert.showAlert(response.errors, signal);
+    return false;
   }
 
   /**

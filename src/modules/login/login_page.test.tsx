@@ -102,3 +102,10 @@ describe('LoginPage', () => {
     expect(fields().password).toHaveValue('');
   });
 });
+
+describe('the password eye button', () => {
+  it("is drawn in the theme's dark primary colour, grey 700", () => {
+    renderPage(<LoginPage />, '/login');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Mostrar senha' })).color).toBe('rgb(97, 97, 97)');
+  });
+});

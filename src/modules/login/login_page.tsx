@@ -36,8 +36,6 @@ export function resetLoginPageValues(): void {
 
 const BAND_COLOR = cssColor(0xff284274);
 const BUTTON_COLOR = cssColor(0xff073d77);
-/** The theme's dark primary colour: shade 700 of the grey swatch. */
-const DARK_PRIMARY = cssColor(0xff616161);
 
 const fieldSx = {
   width: '80%',
@@ -166,7 +164,7 @@ export function LoginPage(): ReactNode {
             <InputAdornment position="end">
               <IconButton
                 aria-label={showPassword ? 'Ocultar senha' : 'Mostrar senha'}
-                sx={{ color: DARK_PRIMARY }}
+                sx={{ color: 'primary.dark' }}
                 onClick={() => {
                   _controller.passwordVisibility[0] = !_controller.passwordVisibility[0];
                   setShowPassword(_controller.passwordVisibility[0]);

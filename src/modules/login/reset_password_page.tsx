@@ -9,8 +9,8 @@ import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { PasswordRulesController } from '../../shared/widgets/password_rules';
 import { PasswordRulesField } from '../../shared/widgets/password_rules_field';
 import { StepIndicator } from '../../shared/widgets/step_indicator';
-import { ExpiredPasswordController } from './expired_password_controller';
-import { useMounted } from '../../shared/util/use_mounted';
+import { usePageLifetime } from '../../shared/services/page_lifetime';
+import { LoginController } from './login_controller';
 
 const GREY: Argb = 0xffe0e0e0;
 const RED: Argb = 0xfff44336;
@@ -62,7 +62,7 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
   const [showCurrentPassword, setShowCurrentPassword] = useState(false);
   const [showConfirmation, setShowConfirmation] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const [controller] = useState(() => new ExpiredPasswordController());
+  const [controller] = useState(() => new LoginController());
   const [rulesController] = useState(() => new PasswordRulesController());
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -72,7 +72,7 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
   const newPasswordFocus = useRef<HTMLInputElement>(null);
   const confirmationFocus = useRef<HTMLInputElement>(null);
   const busy = useRef(false);
-  const mounted = useMounted();
+  const signal = usePageLifetime();
 
   const validate = (): boolean => {
     const found: FieldErrors = {};
@@ -92,9 +92,9 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
     busy.current = true;
     setIsLoading(true);
     controller.onChangeExpiredPasswordModel(userName, { password: currentPassword, newPassword, newPasswordConfirmation: confirmation });
-    const changed = await controller.changeExpiredPassword();
+    const changed = await controller.changeExpiredPassword(signal);
     busy.current = false;
-    if (!mounted.current) return;
+    if (signal.aborted) return;
     if (changed) rootNavigator.pop();
     setIsLoading(false);
   };

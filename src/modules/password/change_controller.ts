@@ -1,10 +1,9 @@
 import { AuthController } from '../../shared/auth/auth_controller';
 import { ChangePasswordModel } from '../../shared/models/change_password_model';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
+import { PASSWORD_CHANGED_MESSAGE, validateRequiredField } from '../../shared/util/messages';
 import { Alert } from '../../shared/widgets/alert';
 
-export const REQUIRED_FIELD_MESSAGE = 'Campo obrigatório';
-export const PASSWORD_CHANGED_MESSAGE = 'Senha alterada com sucesso!';
 
 /** The signed-in password change: the request being filled in, the fields' show flags, the sending. */
 export class ChangePasswordController {
@@ -20,18 +19,18 @@ export class ChangePasswordController {
   }
 
   validateRequiredField(value: string | undefined | null): string | undefined {
-    return value === undefined || value === null || value === '' ? REQUIRED_FIELD_MESSAGE : undefined;
+    return validateRequiredField(value);
   }
 
   /** Posts the change with the session's token; true when the server accepted it. The session stays as it is. */
-  async changePassword(): Promise<boolean> {
+  async changePassword(signal?: AbortSignal): Promise<boolean> {
     // No answer model: only whether the call succeeded matters.
     const response = await new CustomHttpClient(this.authController).postAsync('dynamic', this.changePasswordModel, '/Conta/senha', { authenticated: true });
     if (response.success) {
-      Alert.showSuccess(PASSWORD_CHANGED_MESSAGE);
+      Alert.showSuccess(PASSWORD_CHANGED_MESSAGE, signal);
       return true;
     }
-    void Alert.showAlert(response.errors);
+    void Alert.showAlert(response.errors, signal);
     return false;
   }
 }

@@ -104,3 +104,12 @@ describe('ChangePasswordPage', () => {
     expect(screen.getByLabelText('Nova Senha')).toHaveAttribute('type', 'password');
   });
 });
+
+describe('the eye buttons', () => {
+  it("are drawn in the theme's dark primary colour, grey 700, as on the sign-in page", () => {
+    renderPage(<ChangePasswordPage />, '/changePassword');
+    const eyes = screen.getAllByRole('button', { name: /^Mostrar / });
+    expect(eyes).toHaveLength(3);
+    for (const eye of eyes) expect(getComputedStyle(eye).color).toBe('rgb(97, 97, 97)');
+  });
+});

@@ -1,5 +1,4 @@
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import PasswordIcon from '@mui/icons-material/Password';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -10,7 +9,7 @@ import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { debugPrint } from '../../shared/util/debug_print';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { ChangePasswordController } from './change_controller';
-import { useMounted } from '../../shared/util/use_mounted';
+import { usePageLifetime } from '../../shared/services/page_lifetime';
 
 interface PasswordFieldProps {
   controller: ChangePasswordController;
@@ -31,7 +30,6 @@ function getPasswordFormField({ controller, value, hint, index, error, disabled,
 }
 
 function PasswordFormField({ controller, value, hint, index, error, disabled, inputRef, next, onChanged, onVisibilityChanged }: PasswordFieldProps): ReactNode {
-  const theme = useTheme();
   const shown = controller.passwordVisibility[index];
   return (
     <TextField
@@ -67,7 +65,7 @@ function PasswordFormField({ controller, value, hint, index, error, disabled, in
                   controller.passwordVisibility[index] = !shown;
                   onVisibilityChanged();
                 }}
-                sx={{ color: theme.palette.primary.dark }}
+                sx={{ color: 'primary.dark' }}
               >
                 {shown ? <VisibilityIcon /> : <VisibilityOffIcon />}
               </IconButton>
@@ -92,7 +90,7 @@ export function ChangePasswordPage(): ReactNode {
   const newPasswordController = useRef<HTMLInputElement>(null);
   const confirmPasswordController = useRef<HTMLInputElement>(null);
   const sending = useRef(false);
-  const mounted = useMounted();
+  const signal = usePageLifetime();
 
   const onPressed = async () => {
     if (sending.current) return;
@@ -104,9 +102,9 @@ export function ChangePasswordPage(): ReactNode {
     snackBarHost.showSnackBar('Alterando..', undefined, 600);
     sending.current = true;
     setIsSending(true);
-    const changed = await controller.changePassword();
+    const changed = await controller.changePassword(signal);
     sending.current = false;
-    if (!mounted.current) return;
+    if (signal.aborted) return;
     if (changed) {
       setCurrentPassword('');
       setNewPassword('');

@@ -1,19 +1,15 @@
 import { HoleriteModel } from '../../shared/models/holerite_model';
 import type { PaymentModel } from '../../shared/models/payment_model';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
+import { pathSegment } from '../../shared/util/path_segment';
 import { Alert } from '../../shared/widgets/alert';
 
-/** A path segment from the server's texts: "/", "?" and "#" cannot add segments or a query. */
-export function pathSegment(text: string): string {
-  return encodeURIComponent(text);
-}
 
 /**
  * The payslip screens' calls. Each page has its own instance. `signal` is the page's lifetime:
  * once it is aborted (the page has gone) a failure shows no error sheet.
  */
 export class PaymentsController {
-  isLoading = false;
 
   /** The payslips offered to the employee; an empty list after showing the errors of a failed call. */
   async loadList(signal?: AbortSignal): Promise<PaymentModel[]> {

@@ -1,7 +1,7 @@
-import { Button, CircularProgress, Divider, LinearProgress } from '@mui/material';
+import { Button, Divider } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import WarningIcon from '@mui/icons-material/Warning';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { safeFileNamePart } from '../../platform/files';
 import { shareSheet } from '../../platform/share';
 import { AuthController } from '../../shared/auth/auth_controller';
@@ -13,8 +13,13 @@ import { documentsFolder, ensurePdf } from '../../shared/services/pdf_download';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { cssColor } from '../../shared/themes/app_colors';
 import { debugPrint } from '../../shared/util/debug_print';
+import { usePageLifetime } from '../../shared/services/page_lifetime';
+import { usePageLoad } from '../../shared/util/use_page_load';
+import { CenteredSpinner, CenteredText } from '../../shared/widgets/centered';
+import { DownloadProgressView } from '../../shared/widgets/download_progress_view';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
-import { pathSegment, PaymentsController } from './payments_controller';
+import { pathSegment } from '../../shared/util/path_segment';
+import { PaymentsController } from './payments_controller';
 
 /** Money as the pt-BR locale writes it: "R$ 1.234,56", "-R$ 10,00". */
 export const currencyFormat = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
@@ -37,57 +42,34 @@ const DOWNLOAD_ERROR = 'Houve um erro ao realizar o download do holerite.';
 const GREEN = 0xff43a047;
 const RED = 0xffef5350;
 
-const centred: CSSProperties = { fontFamily: 'Roboto, sans-serif', display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
 
 /** One payslip: its lines, totals and bases, and the share of its PDF. */
 export function PaymentsDetailsPage({ payment }: { payment: PaymentModel }): ReactNode {
   const [controller] = useState(() => new PaymentsController());
   const [authController] = useState(() => AuthController.instance);
-  const [holerite, setHolerite] = useState<HoleriteModel | undefined>();
-  const [isLoading, setIsLoading] = useState(true);
-  const [name, setName] = useState('');
-  const [re, setRe] = useState('');
   const [progress, setProgress] = useState(0);
   // The payslip folder, set once; the share waits for it.
   const path = useRef<Promise<string> | undefined>(undefined);
-  // Aborted when the page is popped: nothing redraws, no snack bar, no share sheet afterwards.
-  const lifetime = useRef<AbortController | undefined>(undefined);
+  // Ends when the page is popped: nothing redraws, no snack bar, no share sheet afterwards.
+  const signal = usePageLifetime();
 
   useEffect(() => {
-    const page = new AbortController();
-    lifetime.current = page;
-    const signal = page.signal;
+    path.current = documentsFolder(PAYSLIP_FOLDER);
+    path.current.catch((e: unknown) => debugPrint(String(e)));
+  }, []);
 
-    const initPlatformState = () => {
-      path.current = documentsFolder(PAYSLIP_FOLDER);
-      path.current.catch((e: unknown) => debugPrint(String(e)));
-    };
-
-    const fetch = async () => {
-      controller.isLoading = true;
-      setIsLoading(true);
-      setHolerite(undefined);
-      setProgress(0);
+  const { value: loaded, isLoading } = usePageLoad(
+    async (signal) => {
       const user = await authController.getCurrentUser();
-      if (signal.aborted) return;
-      setName(user?.name ?? '');
-      setRe(user?.login ?? '');
       const details = await controller.loadDetails(payment.mes, payment.ano, payment.tipo, signal);
-      if (signal.aborted) return;
-      if (details) setHolerite(details);
-      controller.isLoading = false;
-      setIsLoading(false);
-    };
-
-    initPlatformState();
-    void fetch();
-    return () => page.abort();
-  }, [controller, authController, payment]);
+      return { name: user?.name ?? '', re: user?.login ?? '', holerite: details };
+    },
+    { name: '', re: '', holerite: undefined as HoleriteModel | undefined },
+  );
+  const { name, re, holerite } = loaded;
 
   const share = async () => {
-    const page = lifetime.current;
-    if (!page || page.signal.aborted) return;
-    const signal = page.signal;
+    if (signal.aborted) return;
     setProgress(0.001);
     try {
       const folder = await path.current!;
@@ -101,25 +83,17 @@ export function PaymentsDetailsPage({ payment }: { payment: PaymentModel }): Rea
     } catch {
       if (signal.aborted) return;
       setProgress(0);
-      snackBarHost.showSnackBar(DOWNLOAD_ERROR, 'OK');
+      snackBarHost.showSnackBar(DOWNLOAD_ERROR, 'OK', undefined, signal);
     }
   };
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <div style={centred}>
-        <CircularProgress aria-label="Carregando" />
-      </div>
-    );
+    body = <CenteredSpinner />;
   } else if (progress > 0) {
-    body = <ProgressView progress={progress} text="Carregando o Holerite" />;
+    body = <DownloadProgressView progress={progress} text="Carregando o Holerite" />;
   } else if (!holerite) {
-    body = (
-      <div style={centred}>
-        <span style={{ fontSize: 18 }}>Falha ao carregar os detalhes.</span>
-      </div>
-    );
+    body = <CenteredText text="Falha ao carregar os detalhes." />;
   } else {
     body = (
       <div style={{ padding: 20, fontFamily: 'Roboto, sans-serif' }}>
@@ -229,21 +203,3 @@ function bottom(holerite: HoleriteModel): ReactNode {
 }
 
 /** The download's progress: a bar across the screen and the text under it. */
-function ProgressView({ progress, text }: { progress: number; text: string }): ReactNode {
-  return (
-    <div style={centred}>
-      <LinearProgress
-        variant="determinate"
-        value={Math.min(1, Math.max(0, progress)) * 100}
-        aria-label={text}
-        sx={{
-          width: '100%',
-          height: 14,
-          backgroundColor: cssColor(0xff0071bc),
-          '& .MuiLinearProgress-bar': { backgroundColor: cssColor(0xff02356e) },
-        }}
-      />
-      <span style={{ marginTop: 5 }}>{text}</span>
-    </div>
-  );
-}

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import logoBranca from '../../assets/images/logo-branca.png';
 import logoNatal from '../../assets/images/logo-natal.png';
 import { locator } from '../../locator';
 import { AuthController } from '../../shared/auth/auth_controller';
 import { NavigationService } from '../../shared/services/navigation_service';
+import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { debugPrint } from '../../shared/util/debug_print';
 import { AnimationController, easeInOut, logoFor, logoNatalPath, logoOpacity, logoScale, particleAt } from './splash_animation';
 
@@ -36,14 +37,28 @@ function _getLogo(): { src: string; size: number } {
   return { src: logo.asset === logoNatalPath ? logoNatal : logoBranca, size: logo.size };
 }
 
+/**
+ * The logo the page's own first frame shows (index.html draws the splash before any script),
+ * or undefined when there was none. The splash takes over from it in place: the same picture,
+ * already in, and the logo already entered, so nothing jumps.
+ */
+function bootLogo(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const shown = document.querySelector<HTMLImageElement>('#boot-splash img:not([hidden])');
+  return shown?.src || undefined;
+}
+
 /** The app's home page: the logo's entrance over the blue gradient, then the session check. */
 export function SplashPage(): ReactNode {
-  const [controllers] = useState<SplashControllers>(() => ({
-    _logoController: new AnimationController(1200),
-    _textController: new AnimationController(800),
-    _glowController: new AnimationController(4000),
-  }));
+  const [booted] = useState(bootLogo);
+  const [controllers] = useState<SplashControllers>(() => {
+    const _logoController = new AnimationController(1200);
+    if (booted) _logoController.value = 1;
+    return { _logoController, _textController: new AnimationController(800), _glowController: new AnimationController(4000) };
+  });
   const [, redraw] = useState(0);
+  const signal = usePageLifetime();
+  const started = useRef(false);
 
   // The frame clock: every frame moves the three controllers and redraws when one changed.
   useEffect(() => {
@@ -62,15 +77,18 @@ export function SplashPage(): ReactNode {
   }, [controllers]);
 
   useEffect(() => {
-    let shown = true;
+    // Runs once per page, even where effects are run twice in development.
+    if (started.current) return;
+    started.current = true;
+    const shown = () => !signal.aborted;
 
     const _startAnimations = async () => {
       controllers._logoController.forward(performance.now());
       await wait(600);
-      if (!shown) return;
+      if (!shown()) return;
       controllers._textController.forward(performance.now());
       await wait(300);
-      if (!shown) return;
+      if (!shown()) return;
       controllers._glowController.repeat(performance.now());
     };
 
@@ -78,26 +96,29 @@ export function SplashPage(): ReactNode {
       debugPrint('splash');
       // The sign-in page's chunk loads during the wait, once the splash itself has painted.
       const navigator = locator.get(NavigationService).navigatorKey;
-      void wait(SIGN_IN_PRELOAD_DELAY_MS).then(() => (shown ? navigator.preloadRoute('/login') : undefined));
+      void wait(SIGN_IN_PRELOAD_DELAY_MS).then(() => {
+        if (!shown()) return;
+        // For the benchmark: what the page asked for before this is the first screen's own.
+        performance.mark?.('lumepass:sign-in-preload');
+        return navigator.preloadRoute('/login');
+      });
       await wait(AUTH_CHECK_WAIT_MS);
-      if (!shown) return;
+      if (!shown()) return;
       // For the start-up benchmark: from here to the next page's first paint.
       performance.mark?.('lumepass:splash-wait-end');
       await AuthController.instance.currentUser();
       // A restored session goes on to the feed: its chunk is in before the page replaces the splash.
       if (AuthController.instance.user) await navigator.preloadRoute('/feed');
       // The token check of the navigation service sends a missing or lost session to "/login".
-      if (shown) void locator.get(NavigationService).pushReplacementNamed('/feed');
+      void locator.get(NavigationService).pushReplacementNamed('/feed', undefined, signal);
     };
 
     void _startAnimations();
     void _performAuthCheck();
-    return () => {
-      shown = false;
-    };
-  }, [controllers]);
+  }, [controllers, signal]);
 
   const logo = _getLogo();
+  if (booted) logo.src = booted;
   const glowOpacity = easeInOut(controllers._glowController.value);
   const textOpacity = easeInOut(controllers._textController.value);
   const width = typeof window !== 'undefined' ? window.innerWidth : 412;

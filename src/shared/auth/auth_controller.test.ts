@@ -158,6 +158,23 @@ describe('AuthController renewal', () => {
     expect(session.api.requestsTo('/premiacao/corvmetas')[0].headers.authorization).toBe(`Bearer ${user.token}`);
   });
 
+  it('a restore that renews during its configuration lookup keeps the renewed session, and a later renewal succeeds', async () => {
+    const stored = storedSession('100200', { userNeedUpdate: undefined });
+    await session.auth.currentUser();
+    expect(session.api.requestsTo('/Conta/Login/renovar')).toHaveLength(1);
+    const renewed = session.auth.user!;
+    expect(renewed.token).not.toBe(stored.token);
+    expect(renewed.refreshToken).not.toBe(stored.refreshToken);
+    await session.auth.store.readAll();
+    expect(session.store.values.get('token')).toBe(renewed.token);
+    expect(session.store.values.get('refreshToken')).toBe(renewed.refreshToken);
+    expect(session.store.values.get('userNeedUpdate')).toBe('false');
+    // The stored refresh token is the live one: the next renewal is accepted.
+    session.auth.user = undefined;
+    expect(await session.auth.refreshToken()).toBe(true);
+    expect(session.api.requestsTo('/Conta/Login/renovar')).toHaveLength(2);
+  });
+
   it('keeps necessitaAtualizar false in memory after a renewal, the fresh flag going only to the store', async () => {
     storedSession('100300', { userNeedUpdate: 'true' });
     expect(await session.auth.refreshToken()).toBe(true);

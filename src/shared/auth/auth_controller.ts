@@ -55,6 +55,8 @@ export class AuthController {
 
   /** The renewal in flight, shared by every caller that finds the token expiring meanwhile. */
   private renewal: Promise<boolean> | undefined;
+  /** How many renewals have started (a restore tells by it that one ran meanwhile). */
+  private renewals = 0;
 
   constructor(readonly store: SecureStore) {}
 
@@ -81,9 +83,19 @@ export class AuthController {
 
     let necessitaAtualizar: boolean;
     if (firstLoad && storedNeedUpdate === undefined && token !== undefined) {
+      const renewalsBefore = this.renewals;
       const configuration = await this.getUserConfig();
       necessitaAtualizar = configuration?.necessitaAtualizar ?? false;
       await this.writeStore(StoreKeys.userNeedUpdate, String(necessitaAtualizar));
+      // With no user in memory the lookup renews the session first: its result (the renewed
+      // token, refresh token and expiry, or no session when it failed) stands, and the values
+      // read above, whose refresh token that renewal has used up, are not written back.
+      if (this.renewals !== renewalsBefore) {
+        // (Read again: the renewal has set it while this call waited.)
+        const renewed = this.user as UserModel | undefined;
+        if (renewed) renewed.necessitaAtualizar = necessitaAtualizar;
+        return renewed;
+      }
     } else {
       necessitaAtualizar = storedNeedUpdate === 'true';
     }
@@ -197,6 +209,7 @@ export class AuthController {
   }
 
   private async renew(): Promise<boolean> {
+    this.renewals++;
     const held = await this.getCurrentUser();
     this.user = held;
     if (!held) return false;
@@ -210,7 +223,7 @@ export class AuthController {
     );
     const answer = response.success ? response.data : undefined;
     const renewed = answer
-      ? this.convertTokenToUserModel(answer.token, answer.refreshToken, answer.dataExpiracao, answer.acoes, undefined, false)
+      ? this.convertTokenToUserModel(answer.token, answer.refreshToken, answer.dataExpiracao ?? DateTime.now(), answer.acoes ?? [], undefined, false)
       : undefined;
     if (!answer || !renewed) {
       void this.setUser(undefined);

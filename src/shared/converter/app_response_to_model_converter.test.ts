@@ -52,7 +52,7 @@ describe('AppResponseToModelConverter', () => {
     expect(() => C.convert('LoginResponseModel', answer)).toThrow(FormatFailure);
     const ok = C.convert('LoginResponseModel', { ...answer, dataExpiracao: '2030-01-01T08:00:00' });
     expect(ok).toBeInstanceOf(LoginResponseModel);
-    expect(ok?.dataExpiracao.toString()).toBe('2030-01-01 08:00:00.000');
+    expect(ok?.dataExpiracao?.toString()).toBe('2030-01-01 08:00:00.000');
   });
 
   it('reads the session models strictly', () => {

@@ -2,6 +2,9 @@ import { coreModels } from './registrations/core';
 import { feedModels } from './registrations/feed';
 import { personnelModels } from './registrations/personnel';
 import { awardModels } from './registrations/awards';
+import { certificateModels } from './registrations/certificates';
+import { fleetModels } from './registrations/fleet';
+import { requestModels } from './registrations/requests';
 import type { AnswersOf } from './model_registration';
 import { TypeFailure } from '../util/failures';
 import { isJsonMap } from '../util/json_reader';
@@ -10,7 +13,7 @@ import { isJsonMap } from '../util/json_reader';
  * Every answer type, registered once per model: its name, its factory and its list and map
  * rows. A feature adds its group file under registrations/ and spreads it here.
  */
-const registrations = [...coreModels, ...feedModels, ...personnelModels, ...awardModels] as const;
+const registrations = [...coreModels, ...feedModels, ...personnelModels, ...awardModels, ...certificateModels, ...fleetModels, ...requestModels] as const;
 
 type Registered = (typeof registrations)[number];
 

@@ -1,24 +1,31 @@
 import type { DateTime } from '../util/date_time';
-import { asJsonMap, readDate, readList, readOptText, readText, textItem, type JsonMap } from '../util/json_reader';
+import { asJsonMap, readOptDate, readOptList, readOptText, textItem, type JsonMap } from '../util/json_reader';
 import { jsonEncode } from '../util/text_form';
 
 /** The answer of sign-in and of the token renewal. */
 export class LoginResponseModel {
   constructor(
     public token: string,
-    public dataExpiracao: DateTime,
-    public refreshToken: string,
-    public acoes: string[],
+    /** Absent in an answer without "dataExpiracao": the session then counts as expired at once. */
+    public dataExpiracao: DateTime | undefined,
+    public refreshToken: string | undefined,
+    /** Absent in an answer without "acoes". */
+    public acoes: string[] | undefined,
     public mensagemSenha?: string,
   ) {}
 
+  /**
+   * Reads the answer; the token is an empty text when absent, and a missing expiry, refresh token
+   * or action list is left absent for sign-in and renewal to fill in (the current moment, an empty
+   * list), so such an answer still signs the employee in.
+   */
   static fromMap(map: unknown): LoginResponseModel {
     const m = asJsonMap(map);
     return new LoginResponseModel(
-      readText(m, 'token'),
-      readDate(m, 'dataExpiracao'),
-      readText(m, 'refreshToken'),
-      readList(m, 'acoes', textItem),
+      readOptText(m, 'token') ?? '',
+      readOptDate(m, 'dataExpiracao'),
+      readOptText(m, 'refreshToken'),
+      readOptList(m, 'acoes', textItem),
       readOptText(m, 'mensagemSenha'),
     );
   }
@@ -26,9 +33,9 @@ export class LoginResponseModel {
   toMap(): JsonMap {
     return {
       token: this.token,
-      dataExpiracao: this.dataExpiracao.toIso8601String(),
-      refreshToken: this.refreshToken,
-      acoes: this.acoes,
+      dataExpiracao: this.dataExpiracao?.toIso8601String() ?? null,
+      refreshToken: this.refreshToken ?? null,
+      acoes: this.acoes ?? null,
       mensagemSenha: this.mensagemSenha ?? null,
     };
   }

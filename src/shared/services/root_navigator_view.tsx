@@ -1,5 +1,5 @@
 import { createContext, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { CircularProgress } from '@mui/material';
+import { CenteredSpinner } from '../widgets/centered';
 import type { PageRoute, RootNavigator, StackEntry } from './root_navigator';
 
 /** The route a page was pushed with, whether it is the one shown, and its lifetime. */
@@ -17,13 +17,6 @@ export function useRoute(): RouteInfo | undefined {
   return useContext(RouteContext);
 }
 
-function PageFallback(): ReactNode {
-  return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Carregando" />
-    </div>
-  );
-}
 
 /** Draws the navigator's stack: every page stays mounted, only the top page is visible; overlays on top. */
 export function RootNavigatorView({ navigator }: { navigator: RootNavigator }): ReactNode {
@@ -44,7 +37,7 @@ export function RootNavigatorView({ navigator }: { navigator: RootNavigator }): 
             style={{ display: isCurrent ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, overflow: 'hidden' }}
           >
             <RouteContext.Provider value={{ route: entry.route, isCurrent, signal: entry.lifetime.signal }}>
-              <Suspense fallback={<PageFallback />}>{entry.route.build()}</Suspense>
+              <Suspense fallback={<CenteredSpinner />}>{entry.route.build()}</Suspense>
             </RouteContext.Provider>
           </div>
         );

@@ -2,7 +2,7 @@ import { CircularProgress } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 /** Fills its parent's height and centres what it holds, both ways. */
-export const centredStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
+export const centredStyle: CSSProperties = { fontFamily: 'Roboto, sans-serif', display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center' };
 
 export function Centered({ children, style }: { children: ReactNode; style?: CSSProperties }): ReactNode {
   return <div style={{ ...centredStyle, ...style }}>{children}</div>;

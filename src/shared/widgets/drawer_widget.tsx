@@ -10,7 +10,7 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PeopleIcon from '@mui/icons-material/People';
 import PollIcon from '@mui/icons-material/Poll';
 import PublicIcon from '@mui/icons-material/Public';
-import { memo, useEffect, useId, useState, type ReactNode } from 'react';
+import { memo, useId, useState, type ReactNode } from 'react';
 import headerBackground from '../../assets/images/drawer_header_background.png';
 import { config } from '../../config';
 import { locator } from '../../locator';
@@ -21,6 +21,7 @@ import { CustomHttpClient } from '../services/custom_http_client';
 import { NavigationService } from '../services/navigation_service';
 import { rootNavigator } from '../services/root_navigator';
 import { cssColor } from '../themes/app_colors';
+import { usePageLoad } from '../util/use_page_load';
 import { debugPrint } from '../util/debug_print';
 import { StringExtension } from '../util/extensions';
 
@@ -31,23 +32,19 @@ type Lookup<T> = { status: 'pending' } | { status: 'done'; data: T } | { status:
 
 /** Starts a lookup when the component mounts and follows its answer while it stays mounted. */
 function useLookup<T>(start: () => Promise<T>): Lookup<T> {
-  const [state, setState] = useState<Lookup<T>>({ status: 'pending' });
-  useEffect(() => {
-    let mounted = true;
-    start().then(
-      (data) => mounted && setState({ status: 'done', data }),
-      (e: unknown) => {
-        debugPrint(e);
-        if (mounted) setState({ status: 'failed' });
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-    // Asked once per mount: the menu's content is built afresh at each opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return state;
+  // Asked once per mount: the menu's content is built afresh at each opening.
+  const { value } = usePageLoad<Lookup<T>>(
+    () =>
+      start().then(
+        (data): Lookup<T> => ({ status: 'done', data }),
+        (e: unknown): Lookup<T> => {
+          debugPrint(e);
+          return { status: 'failed' };
+        },
+      ),
+    { status: 'pending' },
+  );
+  return value;
 }
 
 /** The header's greeting: "Olá, " and the user's first name in capitals, or "..." without one. */

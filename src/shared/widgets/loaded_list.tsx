@@ -19,6 +19,6 @@ interface LoadedListProps<T> {
  */
 export function LoadedList<T>({ isLoading, items, renderItem, empty, loading }: LoadedListProps<T>): ReactNode {
   if (isLoading) return loading ?? <LoadingWidget />;
-  if (items.length === 0) return empty ?? NoRegister.render();
+  if (items.length === 0) return empty === undefined ? NoRegister.render() : empty;
   return <>{items.map((item, index) => renderItem(item, index))}</>;
 }

@@ -1,4 +1,4 @@
-import { AppBar, IconButton, SwipeableDrawer, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, IconButton, SwipeableDrawer, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { rootNavigator, type OverlayRoute } from '../services/root_navigator';
@@ -6,6 +6,7 @@ import { useRoute } from '../services/root_navigator_view';
 import { AppState } from '../states/app_state';
 import { cssColor } from '../themes/app_colors';
 import { DrawerWidget } from './drawer_widget';
+import { LazyTooltip } from './lazy_tooltip';
 
 export interface ScaffoldWidgetProps {
   title: string;
@@ -74,11 +75,11 @@ export function ScaffoldWidget({ body }: ScaffoldWidgetProps): ReactNode {
     <div ref={setFrame} style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <AppBar position="static" sx={{ backgroundColor: cssColor(0xff284274) }}>
         <Toolbar>
-          <Tooltip title="Abrir menu de navegação">
+          <LazyTooltip title="Abrir menu de navegação">
             <IconButton edge="start" aria-label="Abrir menu de navegação" onClick={() => changeOpen(true)} sx={{ color: '#fff', mr: 2 }}>
               <MenuIcon />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
           <Typography variant="h6" component="h1" noWrap sx={{ color: '#fff' }}>
             Feed
           </Typography>

@@ -10,6 +10,7 @@ import { cameraPlatform, watchAppActive, type CameraController, type CameraDescr
 import type { LocalFile } from '../../../platform/local_file';
 import { permissions } from '../../../platform/permissions';
 import { NavigationService } from '../../services/navigation_service';
+import { usePageLifetime } from '../../services/page_lifetime';
 import { debugPrint } from '../../util/debug_print';
 import { createCameraController } from './camera_controller';
 
@@ -46,7 +47,7 @@ export function CameraScreen(): ReactNode {
   const [currentFlashMode, setCurrentFlashMode] = useState<FlashMode>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const mounted = useRef(false);
+  const signal = usePageLifetime();
   /** The newest controller, also while it opens (released when the screen goes). */
   const controllerRef = useRef<CameraController | undefined>(undefined);
   /** Set once a picture came back: the shutter is then ignored until the screen closes. */
@@ -65,8 +66,8 @@ export function CameraScreen(): ReactNode {
     controllerRef.current = next;
     if (previous) await previous.dispose();
     resetCameraValues();
-    if (mounted.current) setController(next);
-    const isCurrent = () => mounted.current && controllerRef.current === next;
+    if (!signal.aborted) setController(next);
+    const isCurrent = () => !signal.aborted && controllerRef.current === next;
     try {
       await next.initialize();
       await Promise.all([
@@ -80,7 +81,7 @@ export function CameraScreen(): ReactNode {
       debugPrint(`Error initializing camera: ${String(e)}`);
     }
     if (isCurrent()) setIsCameraInitialized(next.value.isInitialized);
-  }, []);
+  }, [signal]);
 
   const getPermissionStatus = useCallback(async () => {
     const status = (await permissions().request('camera')) ?? 'denied';
@@ -95,20 +96,18 @@ export function CameraScreen(): ReactNode {
       debugPrint(`Error initializing camera: ${String(e)}`);
     }
     debugPrint('Permissão para Câmera: GRANTED');
-    if (!mounted.current) return;
+    if (signal.aborted) return;
     setIsPermissionGranted(true);
     if (cameras.length === 0) {
       setNoCamera(true);
       return;
     }
     void onNewCameraSelected(cameras[0]);
-  }, [onNewCameraSelected]);
+  }, [onNewCameraSelected, signal]);
 
   useEffect(() => {
-    mounted.current = true;
     void getPermissionStatus();
     return () => {
-      mounted.current = false;
       void controllerRef.current?.dispose();
     };
   }, [getPermissionStatus]);
@@ -154,7 +153,7 @@ export function CameraScreen(): ReactNode {
     pictureTaken.current = true;
     await new Promise((resolve) => setTimeout(resolve, CLOSE_DELAY_MS));
     // Left meanwhile (back arrow or system back): closing again would close the page below.
-    if (mounted.current) goBack(file);
+    if (!signal.aborted) goBack(file);
   };
 
   const onViewFinderTap = (offset: Point, size: { width: number; height: number }) => {

@@ -1,6 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Button, Snackbar } from '@mui/material';
 import type { SnackBarHost } from '../auth/auth_controller';
+import type { Argb } from '../themes/app_colors';
 import { pageGone } from './page_lifetime';
 
 interface SnackBarEntry {
@@ -8,6 +7,8 @@ interface SnackBarEntry {
   message: string;
   actionLabel?: string;
   duration: number;
+  /** The bar's colour; the theme's dark bar when none is given. */
+  background?: Argb;
 }
 
 /** The app-wide snack-bar host (what screens call the scaffold key). */
@@ -30,11 +31,11 @@ class SnackBarStore implements SnackBarHost {
 
   /**
    * Shows a snack bar over the current screen; an action label adds a button that closes it.
-   * Dropped when `signal` is the lifetime of a page that has gone.
+   * Dropped when `signal` is the lifetime of a page that has gone. `background` colours the bar.
    */
-  showSnackBar(message: string, actionLabel?: string, duration = 4000, signal?: AbortSignal): void {
+  showSnackBar(message: string, actionLabel?: string, duration = 4000, signal?: AbortSignal, background?: Argb): void {
     if (pageGone(signal)) return;
-    const entry = { key: this.nextKey++, message, actionLabel, duration };
+    const entry = { key: this.nextKey++, message, actionLabel, duration, background };
     if (this.current) this.queue.push(entry);
     else this.current = entry;
     this.emit();
@@ -53,26 +54,3 @@ class SnackBarStore implements SnackBarHost {
 }
 
 export const snackBarHost = new SnackBarStore();
-
-export function SnackBarView(): ReactNode {
-  const entry = useSyncExternalStore(snackBarHost.subscribe, snackBarHost.getSnapshot);
-  return (
-    <Snackbar
-      key={entry?.key}
-      open={entry !== undefined}
-      message={entry?.message}
-      autoHideDuration={entry?.duration}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') snackBarHost.hideCurrent();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      action={
-        entry?.actionLabel ? (
-          <Button color="inherit" size="small" onClick={() => snackBarHost.hideCurrent()}>
-            {entry.actionLabel}
-          </Button>
-        ) : undefined
-      }
-    />
-  );
-}

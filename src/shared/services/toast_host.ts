@@ -1,6 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { cssColor, type Argb } from '../themes/app_colors';
+import type { Argb } from '../themes/app_colors';
 
 export interface Toast {
   text: string;
@@ -38,27 +36,3 @@ class ToastStore {
 }
 
 export const toastHost = new ToastStore();
-
-export function ToastView(): ReactNode {
-  const toast = useSyncExternalStore(toastHost.subscribe, toastHost.getSnapshot);
-  return (
-    <Snackbar
-      key={toast?.key}
-      open={toast !== undefined}
-      autoHideDuration={TOAST_LONG_MS}
-      onClose={() => toast && toastHost.hide(toast.key)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
-        role="status"
-        message={toast?.text}
-        sx={{
-          backgroundColor: toast ? cssColor(toast.background) : undefined,
-          color: toast ? cssColor(toast.color) : undefined,
-          fontSize: toast?.fontSize,
-          justifyContent: 'center',
-        }}
-      />
-    </Snackbar>
-  );
-}

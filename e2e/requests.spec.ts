@@ -1,0 +1,150 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { recordedRequests, resetApi } from './support';
+
+/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
+async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
+  const answer = await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
+  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
+  const entries: Record<string, string> = {
+    token: session.token,
+    name: 'Maria Souza',
+    re: '100200',
+    refreshToken: session.refreshToken,
+    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
+    userActions: session.acoes.join(';'),
+    showEadInformation: 'false',
+    userNeedUpdate: 'false',
+  };
+  await page.goto('/');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
+  }, entries);
+  await page.reload();
+}
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Gestão de Pessoas' }).click();
+  await page.getByRole('button', { name: entry }).click();
+}
+
+/** The JSON texts of the requests the stand-in accepted, oldest first. */
+async function sentBodies(request: APIRequestContext): Promise<string[]> {
+  const sent = (await (await request.get('/api/__test/requests/sent')).json()) as { json: string }[];
+  return sent.map((s) => s.json);
+}
+
+/** Opens "Nova Solicitação", expands a category and taps one of its types. */
+async function openType(page: Page, category: string, type: string): Promise<void> {
+  await openFromMenu(page, 'Nova Solicitação');
+  const list = page.locator('[data-route="/request/new"]');
+  await expect(list.getByText('Selecione uma categoria para continuar')).toBeVisible();
+  await list.getByRole('button', { name: category }).click();
+  await list.getByRole('button', { name: type, exact: true }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetApi(request);
+  await request.post('/api/__test/requests/reset');
+});
+
+test.describe('requests', () => {
+  test('"Nova Solicitação" → a meal-voucher type → the reason → the exact body, the toast and back', async ({ page, request }) => {
+    await seedSession(page, request);
+    await openType(page, 'Vale-transporte, refeição e ingressos', 'Vale-refeição / alimentação');
+
+    const form = page.locator('[data-route="/request/form/VrVa"]');
+    await expect(form.getByRole('heading', { name: 'Vale-refeição / alimentação' })).toBeVisible();
+    await form.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByTestId('alert-message')).toHaveText(['É necessário informar o motivo para continuar.']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('alert-sheet')).toBeHidden();
+
+    await form.getByRole('textbox', { name: 'Motivo' }).fill('Troca de cartão: "urgente"');
+    await form.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Solicitação enviada com sucesso.')).toBeVisible();
+    await expect(page.locator('[data-route="/request/new"]').getByRole('heading', { name: 'Nova Solicitação' })).toBeVisible();
+    await expect(form).toHaveCount(0);
+
+    const posts = (await recordedRequests(request, '/GestaoSolicitacoes')).filter((r) => r.method === 'POST');
+    expect(posts.map((p) => p.body)).toEqual(['{"tipoId":103,"metadados":"{\\"observacao\\":\\"Troca de cartão: \\\\\\"urgente\\\\\\"\\"}","conteudo":null}']);
+  });
+
+  test('a ticket with two items and two installments sends "total":25.0', async ({ page, request }) => {
+    await seedSession(page, request);
+    await openType(page, 'Vale-transporte, refeição e ingressos', 'Ingressos');
+    const form = page.locator('[data-route="/request/form/ticket"]');
+    await form.getByRole('button', { name: 'Selecionar Ingresso Parque Aquático' }).click();
+    await form.getByRole('button', { name: 'Aumentar Ingresso Parque Aquático' }).click();
+    await form.getByRole('button', { name: 'Selecionar Ingresso Zoológico' }).click();
+    await form.getByRole('button', { name: 'Aumentar Ingresso Zoológico' }).click();
+    await expect(form.getByTestId('ticket-total')).toHaveText('Total R$ 25,00');
+    await form.getByRole('radio', { name: '02 Parcelas' }).check();
+    await expect(form.getByTestId('installment-date')).toHaveText(['10/03/2025', '10/04/2025']);
+    await form.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Solicitação enviada com sucesso.')).toBeVisible();
+
+    const metadados =
+      '{"itens":[{"tarifaId":1,"quantidade":1},{"tarifaId":3,"quantidade":1}],"total":25.0,' +
+      '"parcelas":[{"ordem":1,"data":"2025-03-10 00:00:00.000"},{"ordem":2,"data":"2025-04-10 00:00:00.000Z"}]}';
+    expect(await sentBodies(request)).toEqual([JSON.stringify({ tipoId: 104, metadados, conteudo: null })]);
+  });
+
+  test('a transport voucher with an unpriced tariff asks for its value, then sends the exact body', async ({ page, request }) => {
+    await seedSession(page, request);
+    await openType(page, 'Vale-transporte, refeição e ingressos', 'Vale-transporte (novo cadastro)');
+    const form = page.locator('[data-route="/request/form/Vt"]');
+    await form.getByRole('button', { name: 'Selecionar Barca' }).click();
+    await form.getByRole('button', { name: 'Aumentar Barca' }).click();
+    await expect(page.getByTestId('alert-message')).toHaveText(['É necessário informar o valor da tarifa para continuar.']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('alert-sheet')).toBeHidden();
+
+    await form.getByRole('textbox', { name: 'Valor de Barca' }).pressSequentially('725');
+    await expect(form.getByRole('textbox', { name: 'Valor de Barca' })).toHaveValue('R$\u00a07,25');
+    await form.getByRole('button', { name: 'Aumentar Barca' }).click();
+    await form.getByRole('button', { name: 'Aumentar Barca' }).click();
+    await expect(form.getByTestId('vt-total')).toHaveText('Total R$ 14,50');
+    await form.getByRole('textbox', { name: 'Residência/Empresa' }).fill('Casa, barca das 7h');
+    await form.getByRole('textbox', { name: 'Empresa/Residência' }).fill('Barca das 18h, casa');
+    await form.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Solicitação enviada com sucesso.')).toBeVisible();
+
+    const metadados =
+      '{"itens":[{"transportes":[{"tarifaId":14,"quantidade":2,"nomeDaCidadeOnibusMuniciapalOutrasLocalidades":null,"valorInformado":7.25}],' +
+      '"residenciaEmpresa":"Casa, barca das 7h","empresaResidencia":"Barca das 18h, casa"}],"total":14.5}';
+    expect(await sentBodies(request)).toEqual([JSON.stringify({ tipoId: 105, metadados, conteudo: null })]);
+  });
+
+  test('"Minhas Solicitações" → filter → cancel → receipt', async ({ page, request }) => {
+    await seedSession(page, request);
+    await openFromMenu(page, 'Minhas Solicitações');
+    const list = page.locator('[data-route="/request"]');
+    const cards = list.getByTestId('request-card');
+    await expect(cards).toHaveCount(5);
+
+    await list.getByRole('button', { name: 'Filtrar por situação' }).click();
+    const filter = page.getByRole('dialog', { name: 'Filtro' });
+    await filter.getByRole('checkbox', { name: 'Reprovada' }).uncheck();
+    await expect(cards).toHaveCount(4);
+    await page.mouse.click(20, 400);
+    await expect(filter).toBeHidden();
+
+    await cards.first().getByRole('button', { name: 'Cancelar' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Cancelar Solicitação' });
+    await expect(dialog).toContainText('Tem certeza que deseja cancelar a solicitação do Vale-transporte de 10/02/2025 09:15?');
+    await dialog.getByRole('button', { name: 'Sim' }).click();
+    await expect(page.getByText('Solicitação cancelada com sucesso.')).toBeVisible();
+    await expect(cards).toHaveCount(4);
+    await expect(cards.first()).toContainText('Cancelada');
+    await expect(list.getByText('Adesão ao plano de saúde')).toHaveCount(0);
+
+    await cards.nth(1).getByRole('button', { name: 'Comprovante' }).click();
+    const receipt = page.getByRole('dialog', { name: 'Comprovante digital' });
+    const picture = receipt.getByRole('img', { name: 'Comprovante digital' });
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(24);
+    await receipt.getByRole('button', { name: 'Fechar' }).click();
+    await expect(receipt).toBeHidden();
+  });
+});

@@ -1,0 +1,119 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { MockApi } from '../server';
+import { jsonObjectBody, loadFixture } from '../server';
+
+const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'certificates');
+
+/** The keys of a certificate post, in the order the app writes them, with their JSON kinds. */
+export const CERTIFICATE_REQUEST_KEYS: ReadonlyArray<[string, 'int' | 'text' | 'flag' | 'dateTime' | 'dateTime?' | 'int?']> = [
+  ['IdAtestado', 'int'],
+  ['tipoDocumento', 'int'],
+  ['tipoDeclaracao', 'int'],
+  ['dataEmissaoDocumento', 'dateTime'],
+  ['numeroDiaAusencia', 'int'],
+  ['dataInicioAtestado', 'dateTime?'],
+  ['dataFimAtestado', 'dateTime?'],
+  ['localAtendimento', 'text'],
+  ['nomeEmitente', 'text'],
+  ['assinado', 'flag'],
+  ['carimbado', 'flag'],
+  ['existeCrm', 'flag'],
+  ['idTipoOrgaoClasse', 'int'],
+  ['tipoOrgaoClasse', 'text'],
+  ['idUfOrgaoClasse', 'int'],
+  ['ufOrgaoClasse', 'text'],
+  ['crm', 'text'],
+  ['existeCid', 'flag'],
+  ['cid', 'text'],
+  ['telefone', 'text'],
+  ['arquivo', 'text'],
+  ['vacinacaoId', 'int?'],
+  ['parentescoId', 'int?'],
+  ['tipoAtendimento', 'int?'],
+];
+
+const DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
+
+function fits(value: unknown, kind: (typeof CERTIFICATE_REQUEST_KEYS)[number][1]): boolean {
+  switch (kind) {
+    case 'int':
+      return Number.isInteger(value);
+    case 'int?':
+      return value === null || Number.isInteger(value);
+    case 'text':
+      return typeof value === 'string';
+    case 'flag':
+      return typeof value === 'boolean';
+    case 'dateTime':
+      return typeof value === 'string' && DATE_TIME.test(value);
+    case 'dateTime?':
+      return value === null || (typeof value === 'string' && DATE_TIME.test(value));
+  }
+}
+
+/** What is wrong with a certificate post's body, or undefined when it has the 24 keys in order. */
+export function certificateBodyProblem(body: unknown): string | undefined {
+  const object = jsonObjectBody(body);
+  if (!object) return 'O corpo não é um objeto JSON.';
+  const keys = Object.keys(object);
+  const expected = CERTIFICATE_REQUEST_KEYS.map(([k]) => k);
+  if (keys.join(',') !== expected.join(',')) return `Campos inesperados: ${keys.join(', ')}`;
+  for (const [key, kind] of CERTIFICATE_REQUEST_KEYS) if (!fits(object[key], kind)) return `Campo inválido: ${key}`;
+  const arquivo = object.arquivo as string;
+  if (arquivo === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(arquivo) || arquivo.length % 4 !== 0) return 'A foto do documento é inválida.';
+  return undefined;
+}
+
+/** Certificates and declarations: lookups, history, details, CID search, images and the two posts. */
+export function registerCertificateRoutes(api: MockApi): void {
+  const app = api.app;
+  const lookups = loadFixture<Record<string, unknown[]>>('certificates/lookups.json');
+  const list = loadFixture<Array<{ id: number }>>('certificates/list.json');
+  const details = loadFixture<Record<string, unknown>>('certificates/details.json');
+  const cids = loadFixture<Array<{ codigo: string; descricao: string }>>('certificates/cids.json');
+  const images = new Set(readdirSync(imagesDir).filter((name) => name.endsWith('.jpg')));
+
+  for (const name of Object.keys(lookups)) {
+    app.get(`/api/atestados/${name}`, async (request, reply) => {
+      if (!api.authUser(request, reply)) return reply;
+      return lookups[name];
+    });
+  }
+
+  app.get('/api/atestados/lista', async (request, reply) => {
+    if (!api.authUser(request, reply)) return reply;
+    return list;
+  });
+
+  app.get<{ Params: { id: string } }>('/api/atestados/detalhes/:id', async (request, reply) => {
+    if (!api.authUser(request, reply)) return reply;
+    const found = details[request.params.id];
+    if (!found) return api.fail(reply, 404, 'ATESTADO_NAO_ENCONTRADO', 'Declaração não encontrada.');
+    return found;
+  });
+
+  // The search text arrives decoded: "dor de" matches descriptions, "J11" codes.
+  app.get<{ Params: { text: string } }>('/api/atestados/cids/:text', async (request, reply) => {
+    if (!api.authUser(request, reply)) return reply;
+    const text = request.params.text.toLowerCase();
+    return cids.filter((c) => c.codigo.toLowerCase().startsWith(text) || c.descricao.toLowerCase().includes(text));
+  });
+
+  // Images are fetched as plain network images, without the bearer token; only the stored files are served.
+  app.get<{ Params: { name: string } }>('/api/atestados/imagem/:name', async (request, reply) => {
+    const name = request.params.name;
+    if (!images.has(name)) return api.fail(reply, 404, 'IMAGEM_NAO_ENCONTRADA', 'Imagem não encontrada.');
+    return reply.type('image/jpeg').send(readFileSync(join(imagesDir, name)));
+  });
+
+  for (const path of ['/api/atestados', '/api/atestados/atualizar']) {
+    app.post(path, async (request, reply) => {
+      if (!api.authUser(request, reply)) return reply;
+      const problem = certificateBodyProblem(request.body);
+      if (problem) return api.fail(reply, 400, 'REQUISICAO_INVALIDA', problem);
+      return {};
+    });
+  }
+}

@@ -1,0 +1,8 @@
+/** Texts that several screens show alike. */
+export const REQUIRED_FIELD_MESSAGE = 'Campo obrigatório';
+export const PASSWORD_CHANGED_MESSAGE = 'Senha alterada com sucesso!';
+
+/** The required-field check of the forms: "Campo obrigatório" for an absent or empty text. */
+export function validateRequiredField(value: string | undefined | null): string | undefined {
+  return value === undefined || value === null || value === '' ? REQUIRED_FIELD_MESSAGE : undefined;
+}
