@@ -196,3 +196,19 @@ describe('AwardController', () => {
     expect(notices()).toBe(0);
   });
 });
+
+describe('AwardController segment order', () => {
+  it('takes the band rule from the first segment as the server wrote it, even with numbered segments', async () => {
+    session.api.steer('/Premiacao/2026-11', {
+      status: 200,
+      raw: '{"nivelAtual":"A","regrasProducao":{"20":[{"faixa":"A","valor":"vinte"}],"10":[{"faixa":"A","valor":"dez"}]}}',
+    });
+    session.api.steer('/Premiacao/Conceitos', { status: 200, raw: '{"rules":{"titulo":"R"},"2":{"titulo":"dois"},"1":{"titulo":"um"}}' });
+    const controller = new AwardController();
+    await controller.fetchHelpTexts();
+    await controller.fetchCompetences();
+    expect([...controller.productionRules.keys()]).toEqual(['20', '10']);
+    expect(controller.currentProductionRule?.valor).toBe('vinte');
+    expect([...controller.helpTexts.keys()]).toEqual(['rules', '2', '1']);
+  });
+});

@@ -1,5 +1,6 @@
 import { DateTime } from '../util/date_time';
 import { TypeFailure } from '../util/failures';
+import { orderedEntries } from '../util/ordered_json';
 import { mapItem, readOptDate, readOptDouble, readOptList, readOptMap, readOptText, type JsonMap } from '../util/json_reader';
 import { AwardChallengeModel } from './award_challenge_model';
 import { AwardFiscalizationModel } from './award_fiscalization_model';
@@ -16,7 +17,7 @@ function objects<T>(map: JsonMap, key: string, fromJson: (map: JsonMap) => T): T
 /** An object of segment tables under `key`: each value must be a list of rule objects. */
 function segments<T>(map: JsonMap, key: string, fromJson: (map: JsonMap) => T): Map<string, T[]> {
   const tables = new Map<string, T[]>();
-  for (const [segment, rules] of Object.entries(readOptMap(map, key) ?? {})) {
+  for (const [segment, rules] of orderedEntries(readOptMap(map, key) ?? {})) {
     if (!Array.isArray(rules)) throw new TypeFailure(`"${key}.${segment}" is not a list`);
     tables.set(segment, rules.map((v) => fromJson(mapItem(v))));
   }
