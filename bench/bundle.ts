@@ -18,7 +18,11 @@ export interface Size {
 }
 
 export interface BundleReport {
-  /** The entry chunk, its static imports, the first screen's lazily loaded pages and their CSS. */
+  /**
+   * The entry chunk, its static imports, the first screen's lazily loaded pages and their CSS.
+   * `chunks` gives each lazily loaded chunk with what it pulls in beyond what is loaded before
+   * any feature screen opens.
+   */
   firstScreen: { js: Size; css: Size; files: string[] };
   /** The entry chunk and its static imports only (what the manifest alone says the page needs). */
   entry: { js: Size; css: Size };
@@ -50,7 +54,7 @@ export function filesSize(distDir: string, files: Iterable<string>): { js: Size;
  * chunks of `firstScreenModules` with their static imports, and the CSS of all of them) and
  * the size of each lazily loaded chunk with everything it pulls in beyond the entry.
  */
-export function bundleReport(distDir: string, firstScreenModules: string[] = []): BundleReport {
+export function bundleReport(distDir: string, firstScreenModules: string[] = [], loadedBeforeFeatures: string[] = firstScreenModules): BundleReport {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   const staticClosure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key)) return seen;
@@ -68,12 +72,18 @@ export function bundleReport(distDir: string, firstScreenModules: string[] = [])
     staticClosure(key, screen);
   }
   const files = filesOf(screen);
+  // What every feature screen finds already loaded (the first screen and the sign-in page).
+  const before = new Set(first);
+  for (const src of loadedBeforeFeatures) {
+    const key = Object.keys(manifest).find((k) => manifest[k].src === src || k === src);
+    if (key) staticClosure(key, before);
+  }
   const { js, css } = filesSize(distDir, files);
   const chunks = Object.entries(manifest)
     .filter(([, c]) => c.isDynamicEntry)
     .map(([key, c]) => {
       let total: Size = { raw: 0, gzip: 0 };
-      for (const k of staticClosure(key)) if (!first.has(k)) total = add(total, size(join(distDir, manifest[k].file)));
+      for (const k of staticClosure(key)) if (!before.has(k)) total = add(total, size(join(distDir, manifest[k].file)));
       return { name: c.src ?? key, file: c.file, ...total };
     })
     .sort((a, b) => b.gzip - a.gzip);

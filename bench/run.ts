@@ -193,7 +193,7 @@ function verdict(ok: boolean | undefined): string {
 
 async function main(): Promise<void> {
   build();
-  const app = bundleReport(join(root, 'dist'), firstScreenModules);
+  const app = bundleReport(join(root, 'dist'), firstScreenModules, [...firstScreenModules, ...duringSplashModules]);
   const withSignIn = bundleReport(join(root, 'dist'), [...firstScreenModules, ...duringSplashModules]);
   // What fills the entry, by package and own folder (sizes before minification).
   const entryModules = (await bundleModules()).find((c) => c.isEntry);

@@ -1,10 +1,13 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/700.css';
 import type { ReactNode } from 'react';
 import { setDefaultOptions } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { SnackBarView, ToastView } from './shared/services/host_views';
 
-// Dates are written in Brazilian Portuguese everywhere. Set when this chunk arrives, during the
-// splash, before any page that writes a date can show.
+// The Roboto faces come with this chunk: the splash shows no text, so the page's first frame
+// waits for no style sheet. Dates are written in Brazilian Portuguese everywhere: set when this
+// chunk arrives, during the splash, before any page that writes a date can show.
 setDefaultOptions({ locale: ptBR });
 
 /**

@@ -6,6 +6,8 @@ import type { DocumentTypeModel } from './shared/models/document_type_model';
 import type { AwardChallengeModel } from './shared/models/award_challenge_model';
 import type { AwardController } from './modules/awards/award_controller';
 import type { RequestTypeModel } from './shared/models/request_type_model';
+import type { QsmsCategoryModel } from './shared/models/qsms_category_model';
+import type { QsmsDocumentModel } from './shared/models/qsms_document_model';
 
 /** Builds a route's page from its argument. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
@@ -55,6 +57,14 @@ const AwardProductionRulesPage = lazyPage(awardModule, 'AwardProductionRulesPage
 const AwardQualityRulesPage = lazyPage(awardModule, 'AwardQualityRulesPage');
 const AwardRulesPage = lazyPage(awardModule, 'AwardRulesPage');
 const PerformancePage = lazyPage(awardModule, 'PerformancePage');
+const SurveyPage = lazyPage(() => import('./modules/survey/survey_page'), 'SurveyPage');
+const SatisfactionPage = lazyPage(() => import('./modules/survey/survey_page'), 'SatisfactionPage');
+const QsmsCategoriesPage = lazyPage(() => import('./modules/qsms/qsms_categories_page'), 'QsmsCategoriesPage');
+const QsmsDocumentsPage = lazyPage<{ category: QsmsCategoryModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentsPage');
+const QsmsDocumentPage = lazyPage<{ document: QsmsDocumentModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentPage');
+const PadiPage = lazyPage(() => import('./modules/padi/padi_page'), 'PadiPage');
+const EventPage = lazyPage(() => import('./modules/event/event_page'), 'EventPage');
+const EventReaderPage = lazyPage(() => import('./modules/event/event_page'), 'EventReaderPage');
 const CertificatesPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesPage');
 const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
 const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
@@ -69,6 +79,22 @@ const TicketFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages,
 const VrVaFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VrVaFormPage');
 const VtFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtFormPage');
 const VtCancelationFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtCancelationFormPage');
+type RequestFormProps = { requestType: RequestTypeModel };
+type PlanFormProps = RequestFormProps & { isDependent?: boolean };
+const benefitForms = () => import('./modules/request/benefit_forms');
+const HealthInsuranceFormPage = lazyPage<PlanFormProps>(benefitForms, 'HealthInsuranceFormPage');
+const HealthInsuranceCancelationFormPage = lazyPage<PlanFormProps>(benefitForms, 'HealthInsuranceCancelationFormPage');
+const HealthInsuranceCancelationWithAttachmentFormPage = lazyPage<RequestFormProps>(benefitForms, 'HealthInsuranceCancelationWithAttachmentFormPage');
+const DentalInsuranceFormPage = lazyPage<PlanFormProps>(benefitForms, 'DentalInsuranceFormPage');
+const DentistInsuranceCancelationFormPage = lazyPage<PlanFormProps>(benefitForms, 'DentistInsuranceCancelationFormPage');
+const PharmacyInsuranceFormPage = lazyPage<PlanFormProps & { isCancelation?: boolean }>(benefitForms, 'PharmacyInsuranceFormPage');
+const ClubMembershipFormPage = lazyPage<RequestFormProps>(benefitForms, 'ClubMembershipFormPage');
+const ClubMembershipCancelationFormPage = lazyPage<RequestFormProps>(benefitForms, 'ClubMembershipCancelationFormPage');
+const DuplicateFormPage = lazyPage<RequestFormProps>(benefitForms, 'DuplicateFormPage');
+const BankFormPage = lazyPage<RequestFormProps>(benefitForms, 'BankFormPage');
+const SalaryAdvanceFormPage = lazyPage<RequestFormProps>(benefitForms, 'SalaryAdvanceFormPage');
+const DaycareAssistanceFormPage = lazyPage<RequestFormProps>(benefitForms, 'DaycareAssistanceFormPage');
+const DependentForm = lazyPage<{ simple?: boolean; withGender?: boolean; withRelationship?: boolean; withAttachment?: boolean }>(benefitForms, 'DependentForm');
 
 /** The named routes of the app. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -87,6 +113,8 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/certificates/preview': (argument) => <CertificatesPreviewPage fileName={String(argument)} />,
   '/regulation': () => <RegulationPage />,
   '/about': () => <AboutPage />,
+  '/event': () => <EventPage />,
+  '/eventReader': () => <EventReaderPage />,
   '/changePassword': () => <ChangePasswordPage />,
   '/checklist': () => <VehicleListPage />,
   '/fuel': () => <FuelPage />,
@@ -97,6 +125,12 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/request/form/VrVa': (argument) => <VrVaFormPage requestType={argument as RequestTypeModel} />,
   '/request/form/Vt': (argument) => <VtFormPage requestType={argument as RequestTypeModel} />,
   '/request/form/VtCancelation': (argument) => <VtCancelationFormPage requestType={argument as RequestTypeModel} />,
+  '/survey': () => <SurveyPage />,
+  '/satisfaction': () => <SatisfactionPage />,
+  '/padi': () => <PadiPage />,
+  '/qsms/categories': () => <QsmsCategoriesPage />,
+  '/qsms/documents': (argument) => <QsmsDocumentsPage category={argument as QsmsCategoryModel} />,
+  '/qsms/document': (argument) => <QsmsDocumentPage document={argument as QsmsDocumentModel} />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
   '/performance': () => <PerformancePage />,
   '/awardRules': () => <AwardRulesPage />,
@@ -109,6 +143,35 @@ export const routeTable: Record<string, RouteBuilder> = {
     return <AwardChallengeDetailsPage challenge={challenge} controller={controller} />;
   },
   '/award/productionDetails': (argument) => <AwardProductionDetailsPage controller={argument as AwardController} />,
+  '/request/form/DaycareAssistance': (argument) => <DaycareAssistanceFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/Duplicate': (argument) => <DuplicateFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/healthInsurance': (argument) => <HealthInsuranceFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/healthInsuranceDependent': (argument) => <HealthInsuranceFormPage requestType={argument as RequestTypeModel} isDependent />,
+  '/request/form/healthInsuranceCancelation': (argument) => <HealthInsuranceCancelationFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/healthInsuranceWithAttachmentCancelation': (argument) => (
+    <HealthInsuranceCancelationWithAttachmentFormPage requestType={argument as RequestTypeModel} />
+  ),
+  '/request/form/healthInsuranceCancelationDependent': (argument) => <HealthInsuranceCancelationFormPage requestType={argument as RequestTypeModel} isDependent />,
+  '/request/widget/addDependent': () => <DependentForm withRelationship />,
+  '/request/widget/addDependentWithAttachment': () => <DependentForm withRelationship withAttachment />,
+  '/request/widget/addSimpleDependent': () => <DependentForm simple />,
+  '/request/widget/addSimpleDependentWithGender': () => <DependentForm simple withGender withRelationship />,
+  '/request/form/pharmacyInsurance': (argument) => <PharmacyInsuranceFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/pharmacyInsuranceDependent': (argument) => <PharmacyInsuranceFormPage requestType={argument as RequestTypeModel} isDependent />,
+  '/request/form/pharmacyInsuranceCancelation': (argument) => <PharmacyInsuranceFormPage requestType={argument as RequestTypeModel} isCancelation />,
+  '/request/form/pharmacyInsuranceCancelationDependent': (argument) => (
+    <PharmacyInsuranceFormPage requestType={argument as RequestTypeModel} isDependent isCancelation />
+  ),
+  '/request/form/clubMembershipForm': (argument) => <ClubMembershipFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/clubMembershipCancelationForm': (argument) => <ClubMembershipCancelationFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/dentalInsurance': (argument) => <DentalInsuranceFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/dentalInsuranceDependent': (argument) => <DentalInsuranceFormPage requestType={argument as RequestTypeModel} isDependent />,
+  '/request/form/bank': (argument) => <BankFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/salaryAdvance': (argument) => <SalaryAdvanceFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/dentistInsuranceCancelation': (argument) => <DentistInsuranceCancelationFormPage requestType={argument as RequestTypeModel} />,
+  '/request/form/dentistInsuranceCancelationDependent': (argument) => (
+    <DentistInsuranceCancelationFormPage requestType={argument as RequestTypeModel} isDependent />
+  ),
 };
 
 /** The pages that may be needed next, fetched ahead while the user waits (the splash's pause). */

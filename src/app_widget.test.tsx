@@ -108,7 +108,8 @@ describe('AppWidget', () => {
     const log = debugLog();
     await act(() => rootNavigator.pushNamed('/rota/sem/pagina', '100400'));
     log.stop();
-    expect(log.lines).toEqual(['/rota/sem/pagina']);
+    // (Requests of an earlier test's page may still log their addresses meanwhile.)
+    expect(log.lines.filter((line) => !/^(GET|POST) URL: /.test(line))).toEqual(['/rota/sem/pagina']);
     expect(rootNavigator.pages).toHaveLength(1);
   });
 });

@@ -1,7 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/700.css';
 import { AppWidget } from './app_widget';
 import { locator, setupLocator } from './locator';
 import { NavigationService } from './shared/services/navigation_service';

@@ -5,9 +5,12 @@ import { registerPasswordRoutes } from './password';
 import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
 import { registerAwardRoutes } from './awards';
+import { registerSurveyRoutes } from './surveys';
+import { registerEventRoutes } from './events';
 import { registerCertificateRoutes } from './certificates';
 import { registerFleetRoutes } from './fleet';
 import { registerRequestRoutes } from './requests';
+import { registerRequestFormRoutes } from './request_forms';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -17,7 +20,10 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerFeedRoutes,
   registerPersonnelRoutes,
   registerAwardRoutes,
+  registerSurveyRoutes,
+  registerEventRoutes,
   registerCertificateRoutes,
   registerFleetRoutes,
   registerRequestRoutes,
+  registerRequestFormRoutes,
 ];

@@ -1,11 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Linkify from 'linkify-react';
+import { isOpenableLink } from './link_rule';
 import { launchUrl } from './url_launcher';
 
-/** Only web pages and mail addresses found in server text are opened. */
-export function isOpenableLink(href: string): boolean {
-  return /^(https?:\/\/|mailto:)/i.test(href);
-}
+export { isOpenableLink };
 
 /**
  * A text in which web and e-mail addresses stay as written and become links. A tap hands the

@@ -4,6 +4,7 @@ import logoBranca from '../../assets/images/logo-branca.png';
 import logoNatal from '../../assets/images/logo-natal.png';
 import { locator } from '../../locator';
 import { AuthController } from '../../shared/auth/auth_controller';
+import { AppResponseToModelConverter } from '../../shared/converter/app_response_to_model_converter';
 import { NavigationService } from '../../shared/services/navigation_service';
 import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { debugPrint } from '../../shared/util/debug_print';
@@ -100,6 +101,8 @@ export function SplashPage(): ReactNode {
         if (!shown()) return;
         // For the benchmark: what the page asked for before this is the first screen's own.
         performance.mark?.('lumepass:sign-in-preload');
+        // The features' answer types too, so no screen's first answer waits for them.
+        void AppResponseToModelConverter.loadModels().catch((e: unknown) => debugPrint(String(e)));
         return navigator.preloadRoute('/login');
       });
       await wait(AUTH_CHECK_WAIT_MS);

@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { AppResponseToModelConverter as C } from './app_response_to_model_converter';
 import type { AnswerOf, AnswerTypes } from './app_response_to_model_converter';
 import type { PaymentModel } from '../models/payment_model';
@@ -83,5 +83,19 @@ describe('the answer types derived from the registrations', () => {
     const { single, list, map } = C.tableNames();
     const typed: (keyof AnswerTypes)[] = [...single, ...list, ...map] as (keyof AnswerTypes)[];
     expect(new Set(typed).size).toBe(single.length + list.length + map.length);
+  });
+});
+
+describe('the rows of the features', () => {
+  it('join the core rows when an answer first needs them', async () => {
+    vi.resetModules();
+    const { AppResponseToModelConverter: Fresh } = await import('./app_response_to_model_converter');
+    expect(Fresh.has('UserConfigModel')).toBe(true);
+    expect(Fresh.has('List<PaymentModel>')).toBe(false);
+    expect(Fresh.convert('List<PaymentModel>', [])).toBeUndefined();
+    expect(await Fresh.convertLoaded('List<PaymentModel>', [])).toEqual([]);
+    expect(Fresh.has('PaymentModel')).toBe(true);
+    // A name no table holds stays without data once everything is in.
+    expect(await Fresh.convertLoaded('dynamic', { a: 1 })).toBeUndefined();
   });
 });

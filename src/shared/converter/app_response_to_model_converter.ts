@@ -1,10 +1,6 @@
 import { coreModels } from './registrations/core';
-import { feedModels } from './registrations/feed';
-import { personnelModels } from './registrations/personnel';
-import { awardModels } from './registrations/awards';
-import { certificateModels } from './registrations/certificates';
-import { fleetModels } from './registrations/fleet';
-import { requestModels } from './registrations/requests';
+import type { featureModels } from './registrations/features';
+import type { Registration } from './model_registration';
 import type { AnswersOf } from './model_registration';
 import { TypeFailure } from '../util/failures';
 import { isJsonMap } from '../util/json_reader';
@@ -12,11 +8,10 @@ import { orderedEntries } from '../util/ordered_json';
 
 /**
  * Every answer type, registered once per model: its name, its factory and its list and map
- * rows. A feature adds its group file under registrations/ and spreads it here.
+ * rows. The session's core group is here from the start; the features' groups
+ * (registrations/features.ts) join the tables when first needed (`loadModels`).
  */
-const registrations = [...coreModels, ...feedModels, ...personnelModels, ...awardModels, ...certificateModels, ...fleetModels, ...requestModels] as const;
-
-type Registered = (typeof registrations)[number];
+type Registered = (typeof coreModels)[number] | (typeof featureModels)[number];
 
 /**
  * The answer types a caller of the HTTP client can ask for, by name, derived from the
@@ -29,18 +24,23 @@ export type AnswerOf<K extends string> = K extends keyof AnswerTypes ? AnswerTyp
 
 type Entry = (datum: unknown) => unknown;
 
-// Single objects, by class name. Rows are looked up by their exact name.
-const singleTable = new Map<string, Entry>(registrations.map((r) => [r.name, r.convert]));
+// Single objects, by class name; lists, by "List<" + element name + ">" (each item through the
+// element's single row); maps from text keys, by "Map<String, " + value name + ">".
+const singleTable = new Map<string, Entry>();
+const listTable = new Map<string, Entry>();
+const mapTable = new Map<string, Entry>();
 
-// Lists, by "List<" + element name + ">"; each item goes through the element's single row.
-const listTable = new Map<string, Entry>(
-  registrations.filter((r) => r.list).map((r) => [`List<${r.name}>`, (datum: unknown) => convertListItens(r.name, datum)]),
-);
+function addRows(registrations: readonly Registration[]): void {
+  for (const r of registrations) {
+    singleTable.set(r.name, r.convert);
+    if (r.list) listTable.set(`List<${r.name}>`, (datum: unknown) => convertListItens(r.name, datum));
+    if (r.map) mapTable.set(`Map<String, ${r.name}>`, (datum: unknown) => convertMapItens(r.name, datum));
+  }
+}
 
-// Maps from text keys to models, by "Map<String, " + value name + ">".
-const mapTable = new Map<string, Entry>(
-  registrations.filter((r) => r.map).map((r) => [`Map<String, ${r.name}>`, (datum: unknown) => convertMapItens(r.name, datum)]),
-);
+addRows(coreModels);
+
+let featureRows: Promise<void> | undefined;
 
 function convertListItens(element: string, datum: unknown): unknown[] {
   if (!Array.isArray(datum)) throw new TypeFailure('the answer is not a JSON array');
@@ -77,6 +77,26 @@ export class AppResponseToModelConverter {
   static _convertMap<K extends string>(name: K, datum: unknown): AnswerOf<K> | undefined {
     const entry = mapTable.get(name);
     return entry ? (entry(datum) as AnswerOf<K>) : undefined;
+  }
+
+  /**
+   * Adds the features' rows to the tables, once; resolves when they are in. The HTTP client
+   * awaits it before converting a name the tables do not hold yet.
+   */
+  static loadModels(): Promise<void> {
+    featureRows ??= import('./registrations/features').then((m) => addRows(m.featureModels));
+    return featureRows;
+  }
+
+  /** Whether the tables hold a row of this name now. */
+  static has(name: string): boolean {
+    return singleTable.has(name) || listTable.has(name) || mapTable.has(name);
+  }
+
+  /** `convert`, after loading the features' rows when the name is not in the tables yet. */
+  static async convertLoaded<K extends string>(name: K, datum: unknown): Promise<AnswerOf<K> | undefined> {
+    if (!AppResponseToModelConverter.has(name)) await AppResponseToModelConverter.loadModels();
+    return AppResponseToModelConverter.convert(name, datum);
   }
 
   /** The names of the three tables, in their order (for checks of the registration). */

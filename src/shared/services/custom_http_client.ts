@@ -162,7 +162,7 @@ export class CustomHttpClient {
   async _handleResponse<K extends string>(type: K, status: number, body: string): Promise<TryHttpClientResponse<AnswerOf<K>>> {
     try {
       const decoded: unknown = body === '' ? undefined : decodeJson(body);
-      if (status === 200) return TryHttpClientResponse.ok(AppResponseToModelConverter.convert(type, decoded));
+      if (status === 200) return TryHttpClientResponse.ok(await AppResponseToModelConverter.convertLoaded(type, decoded));
       if (status === 204) return TryHttpClientResponse.ok();
       const errors = AppResponseToModelConverter.convert('List<ErrorModel>', decoded) ?? [this.defaultError];
       return TryHttpClientResponse.failure(errors);

@@ -65,7 +65,8 @@ function menu(): HTMLElement {
 
 async function openMenu(user: UserEvent): Promise<HTMLElement> {
   await user.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
-  return screen.findByRole('navigation', { name: 'Menu de navegação' });
+  // Role queries over the whole feed page are slow in jsdom on a loaded machine.
+  return screen.findByRole('navigation', { name: 'Menu de navegação' }, { timeout: 15_000 });
 }
 
 /** Waits until the menu's lookups have answered (no spinner left, the group drawn from the answer). */

@@ -13,7 +13,7 @@ export function ListRowButton({
   screenSize: { width: number; height: number };
   icon: ReactNode;
   endIcon: ReactNode;
-  label: string;
+  label: ReactNode;
   onClick: () => void;
 }): ReactNode {
   return (

@@ -11,14 +11,17 @@ interface LoadedListProps<T> {
   empty?: ReactNode;
   /** What the wait shows; the page-filling spinner unless given. */
   loading?: ReactNode;
+  /** What holds the rows when there are some (a pull-to-refresh list); the rows alone unless given. */
+  wrap?: (rows: ReactNode) => ReactNode;
 }
 
 /**
  * A list that loads, then shows its rows, or its empty state when the load gave none: the one
  * shape of every list page (used with `usePageLoad`).
  */
-export function LoadedList<T>({ isLoading, items, renderItem, empty, loading }: LoadedListProps<T>): ReactNode {
+export function LoadedList<T>({ isLoading, items, renderItem, empty, loading, wrap }: LoadedListProps<T>): ReactNode {
   if (isLoading) return loading ?? <LoadingWidget />;
   if (items.length === 0) return empty === undefined ? NoRegister.render() : empty;
-  return <>{items.map((item, index) => renderItem(item, index))}</>;
+  const rows = <>{items.map((item, index) => renderItem(item, index))}</>;
+  return wrap ? wrap(rows) : rows;
 }

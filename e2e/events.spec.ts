@@ -1,0 +1,161 @@
+import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import config from '../playwright.config';
+import { recordedRequests, resetApi } from './support';
+
+const require = createRequire(import.meta.url);
+
+/** The ticket code the stand-in hands the employee 100200 when signing up to event 1. */
+const TICKET = 'LMP-E1-100200';
+
+/**
+ * One grey frame of a YUV4MPEG2 (4:2:0) video with the QR code of `text` in its middle, for
+ * Chromium's fake camera, which shows it in a loop.
+ */
+function writeQrVideo(text: string, path: string): void {
+  const qrcode = require('qrcode-generator') as (type: number, level: string) => { addData(d: string): void; make(): void; getModuleCount(): number; isDark(r: number, c: number): boolean };
+  const qr = qrcode(0, 'L');
+  qr.addData(text);
+  qr.make();
+  const width = 640;
+  const height = 480;
+  const modules = qr.getModuleCount();
+  const scale = Math.floor(440 / (modules + 8));
+  const side = (modules + 8) * scale;
+  const left = Math.floor((width - side) / 2);
+  const top = Math.floor((height - side) / 2);
+  const y = Buffer.alloc(width * height, 235);
+  for (let row = 0; row < side; row++) {
+    for (let col = 0; col < side; col++) {
+      const r = Math.floor(row / scale) - 4;
+      const c = Math.floor(col / scale) - 4;
+      const dark = r >= 0 && c >= 0 && r < modules && c < modules && qr.isDark(r, c);
+      y[(top + row) * width + left + col] = dark ? 16 : 235;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  writeFileSync(path, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma]));
+}
+
+// The fake camera is chosen when the browser starts: the video is written before it launches.
+const video = join(tmpdir(), 'lumepass-events-ticket.y4m');
+writeQrVideo(TICKET, video);
+const launchOptions = config.use!.launchOptions!;
+test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${video}`] } });
+
+/** A phone-sized context of its own (the employee's phone, the staff's phone). */
+function phone(browser: Browser): Promise<BrowserContext> {
+  const use = config.use!;
+  return browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'pt-BR', userAgent: use.userAgent });
+}
+
+/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
+async function seedSession(page: Page, request: APIRequestContext, login: string, name: string): Promise<void> {
+  const answer = await request.post('/api/Conta/login', { data: { login, senha: '123456', versao: '1.0.0' } });
+  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
+  const entries: Record<string, string> = {
+    token: session.token,
+    name,
+    re: login,
+    refreshToken: session.refreshToken,
+    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
+    userActions: session.acoes.join(';'),
+    showEadInformation: 'false',
+    userNeedUpdate: 'false',
+  };
+  await page.goto('/');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
+  }, entries);
+  await page.reload();
+}
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Gestão de Pessoas' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Decodes the ticket's QR code where it is drawn, with the decoder's browser build. */
+async function decodeTicket(page: Page): Promise<string> {
+  await page.addScriptTag({ path: require.resolve('@zxing/library/umd/index.min.js') });
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[aria-label="qr code"] canvas')!;
+    const { width, height } = canvas;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    // Each pixel over the white page, as a grey level.
+    const grey = new Uint8ClampedArray(width * height);
+    for (let i = 0; i < width * height; i++) {
+      const a = pixels[i * 4 + 3] / 255;
+      const lum = (pixels[i * 4] * 299 + pixels[i * 4 + 1] * 587 + pixels[i * 4 + 2] * 114) / 1000;
+      grey[i] = lum * a + 255 * (1 - a);
+    }
+    type ZX = Record<string, new (...args: unknown[]) => { decode(b: unknown, h?: unknown): { getText(): string } }>;
+    const ZXing = (window as unknown as { ZXing: ZX & { DecodeHintType: { TRY_HARDER: number } } }).ZXing;
+    const bitmap = new ZXing.BinaryBitmap(new ZXing.HybridBinarizer(new ZXing.RGBLuminanceSource(grey, width, height)));
+    const hints = new Map([[ZXing.DecodeHintType.TRY_HARDER, true]]);
+    return new ZXing.QRCodeReader().decode(bitmap, hints).getText();
+  });
+}
+
+async function hubConnections(request: APIRequestContext): Promise<number> {
+  return ((await (await request.post('/api/__test/events/hub', { data: {} })).json()) as { connected: number }).connected;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetApi(request);
+  await request.post('/api/__test/events/reset');
+});
+
+test('the employee joins an event and shows the ticket; the staff reads it and the ticket closes with "Presença confirmada."', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const employee = await (await phone(browser)).newPage();
+  await seedSession(employee, request, '100200', 'Maria Souza');
+  await openFromMenu(employee, 'Eventos');
+  await expect(employee.getByRole('heading', { name: 'Eventos' })).toBeVisible();
+  const card = employee.getByRole('button', { name: 'Convenção Anual de Vendas' });
+  await expect(card.getByTestId('event-day')).toHaveCount(3);
+
+  await employee.getByRole('button', { name: 'Festa de Fim de Ano Corvane' }).click();
+  await expect(employee.getByRole('heading', { name: 'Ticket' })).toBeVisible();
+  await expect(employee.locator('[aria-label="qr code"] canvas')).toBeVisible();
+  expect(await recordedRequests(request, '/Evento/CadastrarInscricao/1')).toHaveLength(1);
+  expect(await decodeTicket(employee)).toBe(TICKET);
+  await expect.poll(() => hubConnections(request)).toBe(1);
+
+  // The staff member's phone, with the ticket in front of its (fake) camera.
+  const staff = await (await phone(browser)).newPage();
+  await seedSession(staff, request, '100520', 'João Lima');
+  await openFromMenu(staff, 'Leitor de Eventos');
+  await expect(staff.getByRole('heading', { name: 'Detalhes do QRCode' })).toBeVisible({ timeout: 20_000 });
+  await expect(staff.getByText('Maria Souza')).toBeVisible();
+  await expect(staff.getByText('Festa de Fim de Ano Corvane')).toBeVisible();
+  expect((await recordedRequests(request, `/Evento/Ticket/${TICKET}`)).length).toBeGreaterThanOrEqual(1);
+
+  const listLoads = (await recordedRequests(request, '/Evento/ListarEvento')).length;
+  await staff.getByRole('button', { name: 'Confirmar Presença' }).click();
+  await expect(staff.getByText('Presença confirmada!')).toBeVisible();
+  await expect(staff.getByRole('button', { name: 'Iniciar leitura' })).toBeVisible();
+
+  await expect(employee.getByText('Presença confirmada.')).toBeVisible();
+  await expect(employee.getByRole('heading', { name: 'Eventos' })).toBeVisible();
+  await expect(employee.getByRole('heading', { name: 'Ticket' })).toHaveCount(0);
+  await expect.poll(async () => (await recordedRequests(request, '/Evento/ListarEvento')).length).toBe(listLoads + 1);
+  await expect.poll(() => hubConnections(request)).toBe(0);
+
+  // Read again, the same ticket is refused as used.
+  await staff.getByRole('button', { name: 'Iniciar leitura' }).click();
+  await expect(staff.getByText('QR code já utilizado.')).toBeVisible({ timeout: 20_000 });
+  await expect(staff.getByRole('heading', { name: 'Detalhes do QRCode' })).toHaveCount(0);
+});
+
+test('the reader is not offered to an employee without the reader\'s code', async ({ page, request }) => {
+  await seedSession(page, request, '100200', 'Maria Souza');
+  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Gestão de Pessoas' }).click();
+  await expect(page.getByRole('button', { name: 'Eventos', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Leitor de Eventos' })).toHaveCount(0);
+});

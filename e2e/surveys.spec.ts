@@ -1,0 +1,182 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { recordedRequests, resetApi } from './support';
+
+const pageErrors: string[] = [];
+
+/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
+async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
+  const answer = await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
+  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
+  const entries: Record<string, string> = {
+    token: session.token,
+    name: 'Maria Souza',
+    re: '100200',
+    refreshToken: session.refreshToken,
+    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
+    userActions: session.acoes.join(';'),
+    showEadInformation: 'false',
+    userNeedUpdate: 'false',
+  };
+  await page.goto('/');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
+  }, entries);
+  await page.reload();
+}
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu de navegação' });
+
+/** Opens an entry of the side menu, inside its group when it has one. */
+async function openFromMenu(page: Page, entry: string, group?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
+  if (group) await menu(page).getByRole('button', { name: group }).click();
+  await menu(page).getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The page shown on top (pushed pages carry no route name; covered pages are hidden from roles). */
+const shown = (page: Page) => page.locator('body');
+
+test.beforeEach(async ({ page, request }) => {
+  pageErrors.length = 0;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await resetApi(request);
+  // External sites are never reached from these screens.
+  await page.context().route(/^https:\/\/[a-z]+\.example\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>site externo</p>' }));
+});
+
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+test('"Enquetes" → "Participar" → unanswered questions are listed → answered and sent → the list reloads', async ({ page, request }) => {
+  await seedSession(page, request);
+  await openFromMenu(page, 'Enquetes', 'Pesquisas');
+
+  const list = page.locator('[data-route="/survey"]');
+  await expect(list.getByRole('heading', { name: 'Enquetes' })).toBeVisible();
+  const card = list.getByTestId('survey-card').first();
+  await expect(card).toContainText('Clima organizacional 2026');
+  await expect(card).toContainText('Sua opinião importa.');
+  await expect(card).toContainText('<b>');
+  await expect(card).toContainText('Início: 01-12-2026');
+  await card.getByRole('button', { name: 'Participar' }).click();
+
+  const questionnaire = shown(page);
+  await expect(questionnaire.getByRole('heading', { name: 'Clima organizacional 2026' })).toBeVisible();
+  await expect(questionnaire.getByText('1. Qual é a sua sugestão para 2027?')).toBeVisible();
+  await questionnaire.getByRole('button', { name: 'Enviar' }).click();
+  const sheet = page.getByTestId('alert-sheet');
+  await expect(sheet.getByTestId('alert-message')).toHaveText([
+    'Pergunta 1 não foi respondida.',
+    'Pergunta 2 não foi respondida.',
+    'Pergunta 3 não foi respondida.',
+  ]);
+  expect(await recordedRequests(request, '/Enquete/EnviarPesquisa')).toHaveLength(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await questionnaire.getByLabel('Digite sua resposta.').fill('Mais pausas para café');
+  await questionnaire.getByRole('radio', { name: 'Talvez' }).check();
+  await questionnaire.getByRole('button', { name: 'Academia' }).click();
+  await questionnaire.getByRole('button', { name: 'Vale-refeição' }).click();
+  const grade = questionnaire.getByRole('slider', { name: 'Nota' });
+  await grade.focus();
+  for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowRight');
+  await expect(grade).toHaveValue('7');
+
+  await questionnaire.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.getByText('Pesquisa enviada com sucesso.')).toBeVisible();
+  await expect(list).toBeVisible();
+  await expect.poll(async () => (await recordedRequests(request, '/Enquete/ListarPesquisasAtivas')).length).toBe(2);
+  const [sent] = await recordedRequests(request, '/Enquete/EnviarPesquisa');
+  expect(JSON.parse(sent.body)).toEqual([
+    { perguntaId: 1001, respostas: 'Mais pausas para café', tipoQuestao: 'Texto', campanhaId: 11 },
+    { perguntaId: 1002, respostas: 'Talvez', tipoQuestao: 'Alternativa', campanhaId: 11 },
+    { perguntaId: 1003, respostas: 'Vale-refeição||Academia', tipoQuestao: 'MultiplaEscolha', campanhaId: 11 },
+    { perguntaId: 1004, respostas: '7.0', tipoQuestao: 'Nota', campanhaId: 11 },
+    { perguntaId: 1005, respostas: '', tipoQuestao: 'Imagem', campanhaId: 11 },
+  ]);
+  expect(sent.body).toContain('"respostas":"7.0"');
+  await expect(list.getByTestId('survey-card')).toHaveCount(2);
+});
+
+test('"Satisfação" shows its description as HTML with the injected script inert', async ({ page, request }) => {
+  await seedSession(page, request);
+  await openFromMenu(page, 'Satisfação', 'Pesquisas');
+
+  const list = page.locator('[data-route="/satisfaction"]');
+  const description = list.getByTestId('survey-description');
+  await expect(description.locator('strong')).toHaveText('Avalie');
+  await expect(description.locator('em')).toHaveText('2026');
+  await expect(list.getByText('Período de pesquisa:')).toBeVisible();
+  await expect(description.locator('script')).toHaveCount(0);
+  await expect(description.locator('[onerror]')).toHaveCount(0);
+  await expect(description.getByText('Clique aqui')).not.toHaveAttribute('href', /javascript/i);
+  // The description adds no link handling: a tap neither navigates nor opens a window.
+  await description.getByText('saiba mais').click();
+  await description.getByText('Clique aqui').click();
+  await page.waitForTimeout(300);
+  expect(page.context().pages()).toHaveLength(1);
+  await expect(list).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined();
+});
+
+test('"SGI" → a category → a document → scrolled to its end → one read report', async ({ page, request }) => {
+  await seedSession(page, request);
+  await openFromMenu(page, 'SGI');
+
+  const categories = page.locator('[data-route="/qsms/categories"]');
+  await expect(categories.getByRole('heading', { name: 'QSMS' })).toBeVisible();
+  await categories.getByRole('button', { name: 'Procedimentos de Segurança' }).click();
+  const documents = page.locator('[data-route="/qsms/documents"]');
+  await expect(documents.getByRole('button', { name: /Uso de EPI/ })).toContainText('Código: PSG-002');
+  await documents.getByRole('button', { name: /Trabalho em altura/ }).click();
+
+  const reader = page.locator('[data-route="/qsms/document"]');
+  await expect(reader.getByRole('heading', { name: 'QSMS: Trabalho em altura - procedimento operacional padrão' })).toBeVisible();
+  const opened = await recordedRequests(request, '/qsms/iteracao/501/0');
+  expect(opened).toHaveLength(1);
+  expect(opened[0].body).toBe('{}');
+  await expect(reader.locator('[data-hero="tag-0"] img')).toBeVisible();
+  await expect(reader.locator('[data-hero="tag-1"] img')).toBeVisible();
+  expect(await recordedRequests(request, '/qsms/iteracao/501/1')).toHaveLength(0);
+
+  const scroller = reader.getByTestId('qsms-document');
+  const scrollTo = (where: 'top' | 'bottom') =>
+    scroller.evaluate((el, to) => el.scrollTo({ top: to === 'top' ? 0 : el.scrollHeight }), where);
+  await scrollTo('bottom');
+  await expect.poll(async () => (await recordedRequests(request, '/qsms/iteracao/501/1')).length).toBe(1);
+  await scrollTo('top');
+  await scrollTo('bottom');
+  await page.waitForTimeout(300);
+  expect(await recordedRequests(request, '/qsms/iteracao/501/1')).toHaveLength(1);
+  const reports = (await recordedRequests(request)).filter((r) => r.path.startsWith('/api/qsms/iteracao/'));
+  expect(reports.map((r) => r.path)).toEqual(['/api/qsms/iteracao/501/0', '/api/qsms/iteracao/501/1']);
+
+  // A phone link goes to the URL launcher; the script address was stripped.
+  await expect(reader.getByText('link inválido')).not.toHaveAttribute('href', /javascript/i);
+  expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined();
+});
+
+test('"PADI" → a year → its appraisal; back reloads the years', async ({ page, request }) => {
+  await seedSession(page, request);
+  await openFromMenu(page, 'PADI', 'Gestão de Pessoas');
+
+  const list = page.locator('[data-route="/padi"]');
+  await expect(list.getByRole('heading', { name: 'PADI' })).toBeVisible();
+  await list.getByRole('button', { name: '2026' }).click();
+
+  const detail = shown(page);
+  await expect(detail.getByRole('heading', { name: 'PADI', exact: true })).toBeVisible();
+  await expect(detail.getByText('PADI - 2026')).toBeVisible();
+  const summary = detail.getByTestId('padi-summary');
+  await expect(summary).toContainText('Funcionário:Maria Souza');
+  await expect(summary).toContainText('AvaliadorCarlos Pereira');
+  await expect(summary).toContainText('Média9');
+  await expect(summary).toContainText('ResultadoSupera as expectativas');
+  await expect(detail.getByRole('listitem')).toHaveCount(3);
+  await expect(detail.getByRole('listitem').first()).toContainText('Trabalho em equipeSupera');
+  expect(await recordedRequests(request, '/Feedback/ObterFeedback/71')).toHaveLength(1);
+
+  await detail.getByRole('button', { name: 'Voltar' }).click();
+  await expect(list.getByRole('button', { name: '2024' })).toBeVisible();
+  await expect.poll(async () => (await recordedRequests(request, '/Feedback/ListarFeedback')).length).toBe(2);
+});
