@@ -3,6 +3,8 @@ import type { FeedItemModel } from './shared/models/feed_item_model';
 import type { PageRoute } from './shared/services/root_navigator';
 import type { PaymentModel } from './shared/models/payment_model';
 import type { DocumentTypeModel } from './shared/models/document_type_model';
+import type { AwardChallengeModel } from './shared/models/award_challenge_model';
+import type { AwardController } from './modules/awards/award_controller';
 import type { RequestTypeModel } from './shared/models/request_type_model';
 import type { QsmsCategoryModel } from './shared/models/qsms_category_model';
 import type { QsmsDocumentModel } from './shared/models/qsms_document_model';
@@ -54,6 +56,14 @@ const SendCnhPage = lazyPage(() => import('./modules/cnh/send_cnh_page'), 'SendC
 const IndicationPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationPage');
 const IndicationListPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationListPage');
 const IndicationRulesPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationRulesPage');
+const awardModule = () => import('./modules/awards/award_page');
+const AwardPage = lazyPage(awardModule, 'AwardPage');
+const AwardChallengeDetailsPage = lazyPage<{ challenge: AwardChallengeModel; controller: AwardController }>(awardModule, 'AwardChallengeDetailsPage');
+const AwardProductionDetailsPage = lazyPage<{ controller: AwardController }>(awardModule, 'AwardProductionDetailsPage');
+const AwardProductionRulesPage = lazyPage(awardModule, 'AwardProductionRulesPage');
+const AwardQualityRulesPage = lazyPage(awardModule, 'AwardQualityRulesPage');
+const AwardRulesPage = lazyPage(awardModule, 'AwardRulesPage');
+const PerformancePage = lazyPage(awardModule, 'PerformancePage');
 const SurveyPage = lazyPage(() => import('./modules/survey/survey_page'), 'SurveyPage');
 const SatisfactionPage = lazyPage(() => import('./modules/survey/survey_page'), 'SatisfactionPage');
 const QsmsCategoriesPage = lazyPage(() => import('./modules/qsms/qsms_categories_page'), 'QsmsCategoriesPage');
@@ -136,6 +146,17 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/qsms/documents': (argument) => <QsmsDocumentsPage category={argument as QsmsCategoryModel} />,
   '/qsms/document': (argument) => <QsmsDocumentPage document={argument as QsmsDocumentModel} />,
   '/resetPassword': (argument) => <ResetPasswordPage userName={typeof argument === 'string' ? argument : undefined} />,
+  '/performance': () => <PerformancePage />,
+  '/awardRules': () => <AwardRulesPage />,
+  '/award': () => <AwardPage />,
+  // The two rule pages read the dashboard's controller from their route argument themselves.
+  '/award/productionRules': () => <AwardProductionRulesPage />,
+  '/award/qualityRules': () => <AwardQualityRulesPage />,
+  '/award/challengeDetails': (argument) => {
+    const { challenge, controller } = argument as { challenge: AwardChallengeModel; controller: AwardController };
+    return <AwardChallengeDetailsPage challenge={challenge} controller={controller} />;
+  },
+  '/award/productionDetails': (argument) => <AwardProductionDetailsPage controller={argument as AwardController} />,
   '/request/form/DaycareAssistance': (argument) => <DaycareAssistanceFormPage requestType={argument as RequestTypeModel} />,
   '/request/form/Duplicate': (argument) => <DuplicateFormPage requestType={argument as RequestTypeModel} />,
   '/request/form/healthInsurance': (argument) => <HealthInsuranceFormPage requestType={argument as RequestTypeModel} />,

@@ -6,6 +6,7 @@ import { registerTestControlRoutes } from './test_control';
 import { registerPersonnelRoutes } from './personnel';
 import { registerHrRoutes } from './hr';
 import { registerIndicationRoutes } from './indications';
+import { registerAwardRoutes } from './awards';
 import { registerSurveyRoutes } from './surveys';
 import { registerEventRoutes } from './events';
 import { registerCertificateRoutes } from './certificates';
@@ -22,6 +23,7 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerPersonnelRoutes,
   registerHrRoutes,
   registerIndicationRoutes,
+  registerAwardRoutes,
   registerSurveyRoutes,
   registerEventRoutes,
   registerCertificateRoutes,

@@ -4,6 +4,7 @@ import type { Registration } from './model_registration';
 import type { AnswersOf } from './model_registration';
 import { TypeFailure } from '../util/failures';
 import { isJsonMap } from '../util/json_reader';
+import { orderedEntries } from '../util/ordered_json';
 
 /**
  * Every answer type, registered once per model: its name, its factory and its list and map
@@ -51,7 +52,7 @@ function convertListItens(element: string, datum: unknown): unknown[] {
 function convertMapItens(value: string, datum: unknown): Map<string, unknown> {
   if (!isJsonMap(datum)) throw new TypeFailure('the answer is not a JSON object');
   const map = new Map<string, unknown>();
-  for (const [key, item] of Object.entries(datum)) map.set(key, AppResponseToModelConverter.convert(value, item));
+  for (const [key, item] of orderedEntries(datum)) map.set(key, AppResponseToModelConverter.convert(value, item));
   return map;
 }
 

@@ -4,6 +4,7 @@ import { AuthController } from '../auth/auth_controller';
 import { AppResponseToModelConverter, type AnswerOf } from '../converter/app_response_to_model_converter';
 import { ErrorModel } from '../models/error_model';
 import { debugPrint } from '../util/debug_print';
+import { decodeJson } from '../util/ordered_json';
 import { jsonEncode } from '../util/text_form';
 import { TryHttpClientResponse } from './try_http_client_response';
 
@@ -160,7 +161,7 @@ export class CustomHttpClient {
 
   async _handleResponse<K extends string>(type: K, status: number, body: string): Promise<TryHttpClientResponse<AnswerOf<K>>> {
     try {
-      const decoded: unknown = body === '' ? undefined : JSON.parse(body);
+      const decoded: unknown = body === '' ? undefined : decodeJson(body);
       if (status === 200) return TryHttpClientResponse.ok(await AppResponseToModelConverter.convertLoaded(type, decoded));
       if (status === 204) return TryHttpClientResponse.ok();
       const errors = AppResponseToModelConverter.convert('List<ErrorModel>', decoded) ?? [this.defaultError];

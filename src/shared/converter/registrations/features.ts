@@ -1,3 +1,4 @@
+import { awardModels } from './awards';
 import { certificateModels } from './certificates';
 import { eventModels } from './events';
 import { feedModels } from './feed';
@@ -12,4 +13,4 @@ import { surveyModels } from './surveys';
  * spreads it here. They load apart from the app's entry (the session needs only the core group),
  * the first time an answer needs one of them.
  */
-export const featureModels = [...feedModels, ...personnelModels, ...certificateModels, ...fleetModels, ...requestModels, ...surveyModels, ...eventModels, ...indicationModels] as const;
+export const featureModels = [...feedModels, ...personnelModels, ...certificateModels, ...fleetModels, ...requestModels, ...surveyModels, ...eventModels, ...indicationModels, ...awardModels] as const;

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startMockApi, type MockApi } from '../mock-api/server';
+import { e2eBuild } from './support';
+
+// Every entry of the side menu in turn, and the screens that no entry pushes (reached through
+// the tests' build's navigation hook): each page shows its title and nothing goes wrong in the
+// console; entries that open the browser or an external app hand over the exact address.
+let api: MockApi;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  api = await startMockApi({ distDir: e2eBuild() });
+});
+
+test.afterAll(async () => {
+  await api?.close();
+});
+
+const problems: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  problems.length = 0;
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  // External sites are not reached: each answers a small page of its own.
+  await page.context().route(/^https:\/\/[a-z]+\.example\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>site externo</p>' }));
+});
+
+test.afterEach(() => expect(problems).toEqual([]));
+
+async function signIn(page: Page, login: string): Promise<void> {
+  await page.goto(`${api.url}/`);
+  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Usuário').fill(login);
+  await page.getByLabel('Senha', { exact: true }).fill('123456');
+  await page.getByRole('button', { name: 'Autenticar' }).click();
+  await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
+}
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu de navegação' });
+
+/** Opens the menu and taps an entry (inside its group, when it has one). */
+async function tap(page: Page, group: string | undefined, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  await expect(menu(page)).toBeVisible();
+  if (group) await menu(page).getByRole('button', { name: group }).click();
+  await menu(page).getByRole('button', { name: label, exact: true }).click();
+}
+
+/** The top page: its route and the title its app bar shows. */
+async function expectPage(page: Page, route: string, title: string): Promise<void> {
+  const shown = page.locator(`[data-route="${route}"]`);
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  await expect(shown.locator('h1').first()).toHaveText(title, { timeout: 15_000 });
+}
+
+async function backToFeed(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page.locator('[data-route="/feed"]')).toBeVisible();
+}
+
+/** The entries that open a page: group, entry, route, title. */
+const pageEntries: Array<[string | undefined, string, string, string]> = [
+  ['Gestão de Pessoas', 'Comprovantes de Pagamento', '/payments', 'Comprovantes de Pagamento'],
+  ['Gestão de Pessoas', 'Documentos', '/documents', 'Documentos'],
+  ['Gestão de Pessoas', 'Férias', '/vacation', 'Férias'],
+  ['Gestão de Pessoas', 'Principais Telefones', '/telephone', 'Principais Telefones'],
+  ['Gestão de Pessoas', 'PADI', '/padi', 'PADI'],
+  ['Gestão de Pessoas', 'Nova Solicitação', '/request/new', 'Nova Solicitação'],
+  ['Gestão de Pessoas', 'Minhas Solicitações', '/request', 'Minhas Solicitações'],
+  ['Gestão de Pessoas', 'Eventos', '/event', 'Eventos'],
+  ['Gestão de Pessoas', 'Leitor de Eventos', '/eventReader', 'Leitor de Eventos'],
+  ['Premiação', 'Desempenho', '/performance', 'Desempenho'],
+  ['Premiação', 'Regras de Premiação', '/awardRules', 'Regras de Premiação'],
+  ['Pesquisas', 'Enquetes', '/survey', 'Enquetes'],
+  ['Pesquisas', 'Satisfação', '/satisfaction', 'Satisfação'],
+  ['Contato', 'Atendimento', '/attendance', 'Atendimento'],
+  ['Atestados e Declarações', 'Enviar Declarações e Atestados', '/certificates', 'Enviar Declarações e Atestados'],
+  ['Atestados e Declarações', 'Ver Minhas Declarações', '/certificates/list', 'Ver Minhas Declarações'],
+  ['Frota', 'Checklist de Veículos', '/checklist', 'Checklist de Veículos'],
+  ['Frota', 'Combustível', '/fuel', 'Combustível'],
+  ['Frota', 'Enviar CNH', '/cnh', 'Enviar CNH'],
+  ['Frota', 'Condutor', '/driverScore', 'Condutor'],
+  [undefined, 'SGI', '/qsms/categories', 'QSMS'],
+  ['Perfil', 'Alterar Senha', '/changePassword', 'Alterar Senha'],
+  ['Perfil', 'Sair', '/logout', 'Sair'],
+  [undefined, 'Sobre', '/about', 'Sobre'],
+];
+
+test('every page entry of the menu opens its page with its title', async ({ page }) => {
+  test.setTimeout(300_000);
+  // This user holds the event reader's code and is outside the goals programme.
+  await signIn(page, '100520');
+  for (const [group, label, route, title] of pageEntries) {
+    await test.step(label, async () => {
+      await tap(page, group, label);
+      await expectPage(page, route, title);
+      await backToFeed(page);
+    });
+  }
+});
+
+test('the goals programme entry and the screens no entry pushes', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page, '100200');
+  await tap(page, 'Premiação', 'Meu Progresso');
+  await expectPage(page, '/award', 'Meu Progresso');
+  await backToFeed(page);
+  for (const [route, title] of [
+    ['/indication', 'Indicar Cliente'],
+    ['/indication/rules', 'Regras'],
+    ['/regulation', 'Regulamento Interno'],
+  ] as const) {
+    await page.evaluate((name) => void window.__lumepassPushNamed!(name), route);
+    await expectPage(page, route, title);
+    await backToFeed(page);
+  }
+});
+
+test('the entries that open the browser or an external app hand over their exact addresses', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page, '100300');
+  // The registration entry shows once the configuration fetched after sign-in asks for it.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_userNeedUpdate')), { timeout: 5_000 }).toBe('"true"');
+  for (const [group, label, address] of [
+    ['Gestão de Pessoas', 'NEVU (Cadastro de Funcionário)', `${api.url}/cadastro`],
+    ['Gestão de Pessoas', 'Regulamento Interno', `${api.url}/api/regulamento-interno`],
+    ['Gestão de Pessoas', 'Código de Conduta', `${api.url}/api/codigo-conduta`],
+    ['Aplicativos', 'Ponto Corvane', 'https://ponto.example.com/app'],
+    ['Aplicativos', 'Treinamentos', 'https://ead.example.com/'],
+  ] as const) {
+    await test.step(label, async () => {
+      const opened = page.context().waitForEvent('page');
+      await tap(page, group, label);
+      const other = await opened;
+      expect(other.url()).toBe(address);
+      await other.close();
+      await page.mouse.click(390, 450);
+      await expect(menu(page)).toHaveCount(0);
+    });
+  }
+});
