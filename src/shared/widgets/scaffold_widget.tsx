@@ -6,7 +6,7 @@ import { useRoute } from '../services/root_navigator_view';
 import { AppState } from '../states/app_state';
 import { cssColor } from '../themes/app_colors';
 import { DrawerWidget } from './drawer_widget';
-import { LazyTooltip } from './lazy_tooltip';
+import { LightTooltip } from './light_tooltip';
 
 export interface ScaffoldWidgetProps {
   title: string;
@@ -75,11 +75,11 @@ export function ScaffoldWidget({ body }: ScaffoldWidgetProps): ReactNode {
     <div ref={setFrame} style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <AppBar position="static" sx={{ backgroundColor: cssColor(0xff284274) }}>
         <Toolbar>
-          <LazyTooltip title="Abrir menu de navegação">
+          <LightTooltip title="Abrir menu de navegação">
             <IconButton edge="start" aria-label="Abrir menu de navegação" onClick={() => changeOpen(true)} sx={{ color: '#fff', mr: 2 }}>
               <MenuIcon />
             </IconButton>
-          </LazyTooltip>
+          </LightTooltip>
           <Typography variant="h6" component="h1" noWrap sx={{ color: '#fff' }}>
             Feed
           </Typography>
