@@ -15,10 +15,58 @@ function bootSplashLogos(): Plugin {
   };
 }
 
+/**
+ * In the built page, the app's script (and its preloads) are asked for only once the splash's
+ * first frame has painted: the page shows at once on a slow network, and nothing the browser
+ * fetches stands before that first frame.
+ */
+function scriptsAfterFirstPaint(): Plugin {
+  return {
+    name: 'lumepass-scripts-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (!entry) return html;
+        const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g)];
+        let out = html.replace(entry[0], '');
+        for (const p of preloads) out = out.replace(p[0], '');
+        const loader = `<script>
+      // The app's script, once the first frame has painted (or soon, where frames wait: a hidden page).
+      (function () {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          ${JSON.stringify(preloads.map((p) => p[1]))}.forEach(function (href) {
+            var link = document.createElement('link');
+            link.rel = 'modulepreload';
+            link.crossOrigin = '';
+            link.href = href;
+            document.head.appendChild(link);
+          });
+          var script = document.createElement('script');
+          script.type = 'module';
+          script.crossOrigin = '';
+          script.src = ${JSON.stringify(entry[1])};
+          document.body.appendChild(script);
+        }
+        requestAnimationFrame(function () { setTimeout(start, 0); });
+        setTimeout(start, 200);
+      })();
+    </script>
+  </body>`;
+        return out.replace('</body>', loader);
+      },
+    },
+  };
+}
+
 // The demo and the end-to-end tests serve the production build from the stand-in API,
 // so the app talks to its own origin. `npm run dev` proxies the API to a running stand-in.
 export default defineConfig({
-  plugins: [react(), bootSplashLogos()],
+  plugins: [react(), bootSplashLogos(), scriptsAfterFirstPaint()],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8787',

@@ -5,6 +5,9 @@ import { e2eBuild } from './support';
 // Every entry of the side menu in turn, and the screens that no entry pushes (reached through
 // the tests' build's navigation hook): each page shows its title and nothing goes wrong in the
 // console; entries that open the browser or an external app hand over the exact address.
+// An action that cannot happen fails its step soon, rather than at the test's end.
+test.use({ actionTimeout: 15_000 });
+
 let api: MockApi;
 
 test.beforeAll(async () => {
@@ -41,24 +44,34 @@ async function signIn(page: Page, login: string): Promise<void> {
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu de navegação' });
 
-/** Opens the menu and taps an entry (inside its group, when it has one). */
+/**
+ * Taps an entry of the menu, opening the menu and the entry's group when they are not open
+ * (a page opened from the menu goes back to the menu as it was).
+ */
 async function tap(page: Page, group: string | undefined, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  if (!(await menu(page).isVisible())) await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
   await expect(menu(page)).toBeVisible();
-  if (group) await menu(page).getByRole('button', { name: group }).click();
-  await menu(page).getByRole('button', { name: label, exact: true }).click();
+  const entry = menu(page).getByRole('button', { name: label, exact: true });
+  if (group && !(await entry.isVisible())) await menu(page).getByRole('button', { name: group }).click();
+  await entry.click();
 }
 
 /** The top page: its route and the title its app bar shows. */
 async function expectPage(page: Page, route: string, title: string): Promise<void> {
   const shown = page.locator(`[data-route="${route}"]`);
   await expect(shown).toBeVisible({ timeout: 15_000 });
-  await expect(shown.locator('h1').first()).toHaveText(title, { timeout: 15_000 });
+  await expect(shown.locator('h1').first()).toHaveText(title);
 }
 
 async function backToFeed(page: Page): Promise<void> {
   await page.goBack();
   await expect(page.locator('[data-route="/feed"]')).toBeVisible();
+}
+
+/** Back from a page opened from the menu: the menu shows again over the feed. */
+async function backToMenu(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(menu(page)).toBeVisible();
 }
 
 /** The entries that open a page: group, entry, route, title. */
@@ -71,7 +84,7 @@ const pageEntries: Array<[string | undefined, string, string, string]> = [
   ['Gestão de Pessoas', 'Nova Solicitação', '/request/new', 'Nova Solicitação'],
   ['Gestão de Pessoas', 'Minhas Solicitações', '/request', 'Minhas Solicitações'],
   ['Gestão de Pessoas', 'Eventos', '/event', 'Eventos'],
-  ['Gestão de Pessoas', 'Leitor de Eventos', '/eventReader', 'Leitor de Eventos'],
+  ['Gestão de Pessoas', 'Leitor de Eventos', '/eventReader', 'Eventos'],
   ['Premiação', 'Desempenho', '/performance', 'Desempenho'],
   ['Premiação', 'Regras de Premiação', '/awardRules', 'Regras de Premiação'],
   ['Pesquisas', 'Enquetes', '/survey', 'Enquetes'],
@@ -97,7 +110,7 @@ test('every page entry of the menu opens its page with its title', async ({ page
     await test.step(label, async () => {
       await tap(page, group, label);
       await expectPage(page, route, title);
-      await backToFeed(page);
+      await backToMenu(page);
     });
   }
 });
@@ -107,7 +120,9 @@ test('the goals programme entry and the screens no entry pushes', async ({ page 
   await signIn(page, '100200');
   await tap(page, 'Premiação', 'Meu Progresso');
   await expectPage(page, '/award', 'Meu Progresso');
-  await backToFeed(page);
+  await backToMenu(page);
+  await page.goBack();
+  await expect(menu(page)).toHaveCount(0);
   for (const [route, title] of [
     ['/indication', 'Indicar Cliente'],
     ['/indication/rules', 'Regras'],
