@@ -1,40 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetApi, steer } from './support';
+import { recordedRequests, resetApi, seedSession, sideMenu, steer, trackPageErrors } from './support';
 
-const pageErrors: string[] = [];
+trackPageErrors();
 
-test.beforeEach(async ({ page, request }) => {
-  pageErrors.length = 0;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+test.beforeEach(async ({ request }) => {
   await resetApi(request);
 });
 
-test.afterEach(() => expect(pageErrors).toEqual([]));
-
-/** Signs a user in through the stand-in and stores the session as the secure store's browser fallback does. */
-async function seedSession(page: Page, request: APIRequestContext, login: string, name: string): Promise<void> {
-  const answer = await request.post('/api/Conta/login', { data: { login, senha: '123456', versao: '1.0.0' } });
-  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
-  const entries: Record<string, string> = {
-    token: session.token,
-    name,
-    re: login,
-    refreshToken: session.refreshToken,
-    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
-    userActions: session.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: 'false',
-  };
-  await page.goto('/');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
-  }, entries);
-  await page.reload();
-}
-
 /** Opens an entry of the side menu's group "Premiação". */
 async function openAwardEntry(page: Page, entry: string): Promise<void> {
-  const menu = page.getByRole('navigation', { name: 'Menu de navegação' });
+  const menu = sideMenu(page);
   // Back on the feed the side menu is still open from the last entry.
   if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
   const row = menu.getByRole('button', { name: entry, exact: true });
@@ -45,7 +20,7 @@ async function openAwardEntry(page: Page, entry: string): Promise<void> {
 const dashboard = (page: Page) => page.locator('[data-route="/award"]');
 
 async function openDashboard(page: Page, request: APIRequestContext): Promise<void> {
-  await seedSession(page, request, '100200', 'Maria Souza');
+  await seedSession(page, request);
   await openAwardEntry(page, 'Meu Progresso');
   await expect(dashboard(page).getByTestId('competence-label')).toHaveText('Novembro/2026', { timeout: 20_000 });
 }
@@ -141,7 +116,7 @@ test('a member joins a challenge that the server refuses once, then opens the th
 });
 
 test('an employee outside the goals programme opens "Desempenho" and "Regras de Premiação"', async ({ page, request }) => {
-  await seedSession(page, request, '100520', 'João Lima');
+  await seedSession(page, request, { login: '100520', name: 'João Lima' });
   await openAwardEntry(page, 'Desempenho');
   const performance = page.locator('[data-route="/performance"]');
   await expect(performance.getByRole('heading', { name: 'Desempenho' })).toBeVisible();

@@ -1,39 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetApi } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { openMenuEntry, recordedRequests, resetApi, seedSession } from './support';
 
 /** Today for these tests: the pickers' window and the bodies' dates depend on it. */
 const TODAY = new Date(2025, 0, 7, 10, 0, 0);
 const PHOTO = join(import.meta.dirname, 'fixtures', 'certificate_photo.jpg');
-
-/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
-async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
-  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
-  const entries: Record<string, string> = {
-    token: session.token,
-    name: 'Maria Souza',
-    re: '100200',
-    refreshToken: session.refreshToken,
-    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
-    userActions: session.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: 'false',
-  };
-  await page.clock.setFixedTime(TODAY);
-  await page.goto('/');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
-  }, entries);
-  await page.reload();
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Atestados e Declarações' }).click();
-  await page.getByRole('button', { name: entry }).click();
-}
 
 async function choose(page: Page, list: string | RegExp, option: string): Promise<void> {
   await page.getByRole('combobox', { name: list }).click();
@@ -70,8 +42,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('"Enviar Declarações e Atestados" → a type → the failing checks → every field and a camera photo → POST "/atestados"', async ({ page, request }) => {
+  await page.clock.setFixedTime(TODAY);
   await seedSession(page, request);
-  await openFromMenu(page, 'Enviar Declarações e Atestados');
+  await openMenuEntry(page, 'Atestados e Declarações', 'Enviar Declarações e Atestados');
   const form = page.locator('[data-route="/certificates"]');
   await expect(form.getByRole('heading', { name: 'Enviar Declarações e Atestados' })).toBeVisible();
 
@@ -158,8 +131,9 @@ test('"Enviar Declarações e Atestados" → a type → the failing checks → e
 });
 
 test('"Ver Minhas Declarações" → cards → the preview → "Reenviar" → the prefilled form → POST "/atestados/atualizar"', async ({ page, request }) => {
+  await page.clock.setFixedTime(TODAY);
   await seedSession(page, request);
-  await openFromMenu(page, 'Ver Minhas Declarações');
+  await openMenuEntry(page, 'Atestados e Declarações', 'Ver Minhas Declarações');
   const list = page.locator('[data-route="/certificates/list"]');
   await expect(list.getByRole('heading', { name: 'Ver Minhas Declarações' })).toBeVisible();
   const cards = list.getByTestId('certificate-card');

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { recordedRequests, resetApi } from './support';
+import { openMenuEntry, recordedRequests, resetApi, seedSession } from './support';
 
 const require = createRequire(import.meta.url);
 
@@ -52,33 +52,6 @@ function phone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'pt-BR', userAgent: use.userAgent });
 }
 
-/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
-async function seedSession(page: Page, request: APIRequestContext, login: string, name: string): Promise<void> {
-  const answer = await request.post('/api/Conta/login', { data: { login, senha: '123456', versao: '1.0.0' } });
-  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
-  const entries: Record<string, string> = {
-    token: session.token,
-    name,
-    re: login,
-    refreshToken: session.refreshToken,
-    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
-    userActions: session.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: 'false',
-  };
-  await page.goto('/');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
-  }, entries);
-  await page.reload();
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Gestão de Pessoas' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
 /** Decodes the ticket's QR code where it is drawn, with the decoder's browser build. */
 async function decodeTicket(page: Page): Promise<string> {
   await page.addScriptTag({ path: require.resolve('@zxing/library/umd/index.min.js') });
@@ -113,8 +86,8 @@ test.beforeEach(async ({ request }) => {
 test('the employee joins an event and shows the ticket; the staff reads it and the ticket closes with "Presença confirmada."', async ({ browser, request }) => {
   test.setTimeout(90_000);
   const employee = await (await phone(browser)).newPage();
-  await seedSession(employee, request, '100200', 'Maria Souza');
-  await openFromMenu(employee, 'Eventos');
+  await seedSession(employee, request);
+  await openMenuEntry(employee, 'Gestão de Pessoas', 'Eventos', { exact: true });
   await expect(employee.getByRole('heading', { name: 'Eventos' })).toBeVisible();
   const card = employee.getByRole('button', { name: 'Convenção Anual de Vendas' });
   await expect(card.getByTestId('event-day')).toHaveCount(3);
@@ -128,8 +101,8 @@ test('the employee joins an event and shows the ticket; the staff reads it and t
 
   // The staff member's phone, with the ticket in front of its (fake) camera.
   const staff = await (await phone(browser)).newPage();
-  await seedSession(staff, request, '100520', 'João Lima');
-  await openFromMenu(staff, 'Leitor de Eventos');
+  await seedSession(staff, request, { login: '100520', name: 'João Lima' });
+  await openMenuEntry(staff, 'Gestão de Pessoas', 'Leitor de Eventos', { exact: true });
   await expect(staff.getByRole('heading', { name: 'Detalhes do QRCode' })).toBeVisible({ timeout: 20_000 });
   await expect(staff.getByText('Maria Souza')).toBeVisible();
   await expect(staff.getByText('Festa de Fim de Ano Corvane')).toBeVisible();
@@ -153,7 +126,7 @@ test('the employee joins an event and shows the ticket; the staff reads it and t
 });
 
 test('the reader is not offered to an employee without the reader\'s code', async ({ page, request }) => {
-  await seedSession(page, request, '100200', 'Maria Souza');
+  await seedSession(page, request);
   await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Gestão de Pessoas' }).click();
   await expect(page.getByRole('button', { name: 'Eventos', exact: true })).toBeVisible();

@@ -1,39 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetApi, steer } from './support';
+import { openMenuEntry, recordedRequests, resetApi, seedSession, steer } from './support';
 
 interface UploadedPart {
   name: string;
   filename: string;
   mimetype: string;
   base64: string;
-}
-
-/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
-async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
-  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
-  const entries: Record<string, string> = {
-    token: session.token,
-    name: 'Maria Souza',
-    re: '100200',
-    refreshToken: session.refreshToken,
-    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
-    userActions: session.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: 'false',
-  };
-  await page.goto('/');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
-  }, entries);
-  await page.reload();
-}
-
-/** Opens an entry of the side menu's group "Frota". */
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Frota' }).click();
-  await page.getByRole('button', { name: entry }).click();
 }
 
 async function uploads(request: APIRequestContext): Promise<Array<{ json: string; parts: UploadedPart[] }>> {
@@ -64,7 +36,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('a vehicle checklist is walked with the camera and sent; the list shows the new date', async ({ page, request }) => {
-  await openFromMenu(page, 'Checklist de Veículos');
+  await openMenuEntry(page, 'Frota', 'Checklist de Veículos');
   const strada = page.getByRole('button', { name: /Fiat Strada/ });
   await expect(strada).toContainText('Último: 05/01/2024');
   await expect(page.getByRole('button', { name: /VW Saveiro/ })).toContainText('Nenhum checklist realizado');
@@ -126,7 +98,7 @@ test('a vehicle checklist is walked with the camera and sent; the list shows the
 });
 
 test('a refused upload shows both errors and keeps the checklist for another try', async ({ page, request }) => {
-  await openFromMenu(page, 'Checklist de Veículos');
+  await openMenuEntry(page, 'Frota', 'Checklist de Veículos');
   await page.getByRole('button', { name: /Renault Kangoo/ }).click();
   await page.getByRole('button', { name: 'Iniciar Checklist' }).click();
   await expect(page.getByRole('heading', { name: 'Checklist - QWE4R56' })).toBeVisible();
@@ -145,7 +117,7 @@ test('a refused upload shows both errors and keeps the checklist for another try
 });
 
 test('a vehicle without steps shows "Checklist não configurado" and "Voltar" leads back', async ({ page }) => {
-  await openFromMenu(page, 'Checklist de Veículos');
+  await openMenuEntry(page, 'Frota', 'Checklist de Veículos');
   await page.getByRole('button', { name: /VW Saveiro/ }).click();
   await page.getByRole('button', { name: 'Iniciar Checklist' }).click();
   await expect(page.getByText('Checklist não configurado')).toBeVisible();
@@ -154,7 +126,7 @@ test('a vehicle without steps shows "Checklist não configurado" and "Voltar" le
 });
 
 test('"Condutor" shows the score, the statistics and the monthly history', async ({ page }) => {
-  await openFromMenu(page, 'Condutor');
+  await openMenuEntry(page, 'Frota', 'Condutor');
   await expect(page.getByRole('heading', { name: 'Condutor' })).toBeVisible();
   await expect(page.getByText('Estatísticas do condutor Maria Souza')).toBeVisible();
   await expect(page.getByRole('group', { name: 'Nota*' })).toContainText('(A) 92.5');
@@ -163,7 +135,7 @@ test('"Condutor" shows the score, the statistics and the monthly history', async
 });
 
 test('"Combustível" shows the day cards and a pull reloads the statement', async ({ page, request }) => {
-  await openFromMenu(page, 'Combustível');
+  await openMenuEntry(page, 'Frota', 'Combustível');
   await expect(page.getByRole('heading', { name: 'Combustível' })).toBeVisible();
   const cards = page.getByRole('article');
   await expect(cards).toHaveCount(2);

@@ -1,33 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetApi } from './support';
-
-/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
-async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
-  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
-  const entries: Record<string, string> = {
-    token: session.token,
-    name: 'Maria Souza',
-    re: '100200',
-    refreshToken: session.refreshToken,
-    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
-    userActions: session.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: 'false',
-  };
-  await page.goto('/');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
-  }, entries);
-  await page.reload();
-}
-
-/** Opens an entry of a group of the side menu. */
-async function openFromMenu(page: Page, group: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: group }).click();
-  await page.getByRole('button', { name: entry }).click();
-}
+import { expect, test, type Page } from '@playwright/test';
+import { openMenuEntry, recordedRequests, resetApi, seedSession } from './support';
 
 /** The addresses handed to the browser to open (calls and WhatsApp chats). */
 function opened(page: Page): Promise<string[]> {
@@ -49,7 +21,7 @@ test.beforeEach(async ({ page, request }) => {
 
 test.describe('HR contact pages', () => {
   test('menu → "Férias" shows the running schedule, the on-vacation card and the notice', async ({ page, request }) => {
-    await openFromMenu(page, 'Gestão de Pessoas', 'Férias');
+    await openMenuEntry(page, 'Gestão de Pessoas', 'Férias');
     const vacation = page.locator('[data-route="/vacation"]');
     await expect(vacation.getByRole('heading', { name: 'Férias' })).toBeVisible();
     await expect(vacation.getByText('Programação de férias')).toBeVisible();
@@ -59,7 +31,7 @@ test.describe('HR contact pages', () => {
   });
 
   test('menu → "Principais Telefones" lists the numbers, calls one and opens WhatsApp', async ({ page }) => {
-    await openFromMenu(page, 'Gestão de Pessoas', 'Principais Telefones');
+    await openMenuEntry(page, 'Gestão de Pessoas', 'Principais Telefones');
     const phones = page.locator('[data-route="/telephone"]');
     await expect(phones.getByRole('heading', { name: 'Principais Telefones' })).toBeVisible();
     await expect(phones.getByTestId('telephone-card')).toHaveCount(3);
@@ -72,7 +44,7 @@ test.describe('HR contact pages', () => {
   });
 
   test('menu → "Atendimento" shows the assistant and "Iniciar Atendimento" opens the HR chat', async ({ page, request }) => {
-    await openFromMenu(page, 'Contato', 'Atendimento');
+    await openMenuEntry(page, 'Contato', 'Atendimento');
     const attendance = page.locator('[data-route="/attendance"]');
     await expect(attendance.getByRole('heading', { name: 'Atendimento' })).toBeVisible();
     await expect(attendance.getByText('Auto atendimento')).toBeVisible();
@@ -86,7 +58,7 @@ test.describe('HR contact pages', () => {
   });
 
   test('menu → "Enviar CNH" picks a PDF, sends it and returns to the feed with the toast', async ({ page, request }) => {
-    await openFromMenu(page, 'Frota', 'Enviar CNH');
+    await openMenuEntry(page, 'Frota', 'Enviar CNH');
     const cnh = page.locator('[data-route="/cnh"]');
     await expect(cnh.getByRole('heading', { name: 'Enviar CNH' })).toBeVisible();
 

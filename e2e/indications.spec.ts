@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startMockApi, type MockApi } from '../mock-api/server';
-import { e2eBuild } from './support';
+import { e2eBuild, seedSession } from './support';
 
 // Nothing in the app pushes "/indication" or "/indication/rules": these tests reach them through
 // the navigation hook that only the tests' build has ("vite build --mode e2e"), built here into a
@@ -26,23 +26,7 @@ test.beforeEach(() => {
 
 /** Signs in through the stand-in, stores the session as the secure store's browser fallback does and waits for the feed. */
 async function signedIn(page: Page): Promise<void> {
-  const answer = await page.request.post(`${api.url}/api/Conta/login`, { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
-  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
-  const entries: Record<string, string> = {
-    token: session.token,
-    name: 'Maria Souza',
-    re: '100200',
-    refreshToken: session.refreshToken,
-    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
-    userActions: session.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: 'false',
-  };
-  await page.goto(api.url);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
-  }, entries);
-  await page.reload();
+  await seedSession(page, page.request, { origin: api.url });
   await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 20_000 });
 }
 

@@ -1,28 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { recordedRequests, resetApi } from './support';
+import { recordedRequests, resetApi, sideMenu as menu, signInToFeed, trackPageErrors } from './support';
 
-const pageErrors: string[] = [];
+trackPageErrors();
 
 test.beforeEach(async ({ page, request }) => {
-  pageErrors.length = 0;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await resetApi(request);
   // External sites are not reached: each answers a small page of its own.
   await page.context().route(/^https:\/\/[a-z]+\.example\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>site externo</p>' }));
 });
-
-test.afterEach(() => expect(pageErrors).toEqual([]));
-
-async function signInToFeed(page: Page, login: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Usuário').fill(login);
-  await page.getByLabel('Senha', { exact: true }).fill('123456');
-  await page.getByRole('button', { name: 'Autenticar' }).click();
-  await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
-}
-
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu de navegação' });
 
 async function rows(page: Page, group: string): Promise<string[]> {
   await menu(page).getByRole('button', { name: group }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetApi, storedSession } from './support';
+import { openSignIn, recordedRequests, resetApi, signIn, signInToFeed, storedSession } from './support';
 
 const NEW_PASSWORD = 'Nova@Senha1';
 const consoleLines: string[] = [];
@@ -23,23 +23,6 @@ const STORE_KEYS = ['token', 'name', 're', 'refreshToken', 'expiration', 'userAc
 /** The session's keys among the stored entries (the store's key prefix aside). */
 function sessionKeys(stored: Record<string, string>): string[] {
   return STORE_KEYS.filter((key) => Object.keys(stored).some((k) => k === key || k.endsWith(`_${key}`) || k.endsWith(`.${key}`)));
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
-}
-
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.getByLabel('Usuário').fill(user);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Autenticar' }).click();
-}
-
-async function signInToFeed(page: Page): Promise<void> {
-  await openSignIn(page);
-  await signIn(page, '100200', '123456');
-  await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -92,7 +75,7 @@ test('the expired-password user changes the password and signs in with the new o
 
 test('"Sair" then "Sim" ends on the sign-in page with the store empty', async ({ page }) => {
 
-  await signInToFeed(page);
+  await signInToFeed(page, '100200');
   expect(sessionKeys(await storedSession(page))).toContain('token');
 
   await openMenu(page);
@@ -109,7 +92,7 @@ test('"Sair" then "Sim" ends on the sign-in page with the store empty', async ({
 
 test('"Sobre" shows the name, package, version and build', async ({ page }) => {
 
-  await signInToFeed(page);
+  await signInToFeed(page, '100200');
   await openMenu(page);
   await page.getByRole('button', { name: 'Sobre' }).click();
 

@@ -1,39 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetApi } from './support';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { openMenuEntry, recordedRequests, resetApi, seedSession } from './support';
 
 interface RecordedShare {
   name: string;
   type: string;
   size: number;
   head: string;
-}
-
-/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
-async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
-  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
-  const entries: Record<string, string> = {
-    token: session.token,
-    name: 'Maria Souza',
-    re: '100200',
-    refreshToken: session.refreshToken,
-    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
-    userActions: session.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: 'false',
-  };
-  await page.goto('/');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
-  }, entries);
-  await page.reload();
-}
-
-/** Opens an entry of the side menu's group "Gestão de Pessoas". */
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Gestão de Pessoas' }).click();
-  await page.getByRole('button', { name: entry }).click();
 }
 
 /** Makes the next PDF answer of the stand-in come in slow pieces, so the progress view shows. */
@@ -66,7 +38,7 @@ test.describe('payslips and documents', () => {
 
   test('menu → "Comprovantes de Pagamento" → a payslip → its lines and totals → "COMPARTILHAR" shares the PDF', async ({ page, request }) => {
     await seedSession(page, request);
-    await openFromMenu(page, 'Comprovantes de Pagamento');
+    await openMenuEntry(page, 'Gestão de Pessoas', 'Comprovantes de Pagamento');
 
     const list = page.locator('[data-route="/payments"]');
     await expect(list.getByRole('heading', { name: 'Comprovantes de Pagamento' })).toBeVisible();
@@ -104,7 +76,7 @@ test.describe('payslips and documents', () => {
 
   test('menu → "Documentos" → a type → a period opens the PDF in a new tab', async ({ page, request }) => {
     await seedSession(page, request);
-    await openFromMenu(page, 'Documentos');
+    await openMenuEntry(page, 'Gestão de Pessoas', 'Documentos');
 
     const types = page.locator('[data-route="/documents"]');
     await types.getByRole('button', { name: 'Informe de Rendimentos' }).click();

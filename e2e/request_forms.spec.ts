@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetApi } from './support';
+import { openMenuEntry, resetApi, seedSession } from './support';
 
 interface SentRequest {
   road: 'json' | 'multipart';
@@ -7,32 +7,9 @@ interface SentRequest {
   parts?: { name: string; filename?: string; contentType?: string; bytesBase64?: string; value?: string }[];
 }
 
-/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
-async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
-  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
-  const entries: Record<string, string> = {
-    token: session.token,
-    name: 'Maria Souza',
-    re: '100200',
-    refreshToken: session.refreshToken,
-    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
-    userActions: session.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: 'false',
-  };
-  await page.goto('/');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
-  }, entries);
-  await page.reload();
-}
-
 /** "Nova Solicitação" from the side menu, a category, then one of its types. */
 async function openRequestType(page: Page, category: string, type: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Gestão de Pessoas' }).click();
-  await page.getByRole('button', { name: 'Nova Solicitação' }).click();
+  await openMenuEntry(page, 'Gestão de Pessoas', 'Nova Solicitação');
   await page.getByRole('button', { name: category }).click();
   await page.getByRole('button', { name: type }).click();
 }

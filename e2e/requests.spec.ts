@@ -1,32 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetApi } from './support';
-
-/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
-async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
-  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
-  const entries: Record<string, string> = {
-    token: session.token,
-    name: 'Maria Souza',
-    re: '100200',
-    refreshToken: session.refreshToken,
-    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
-    userActions: session.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: 'false',
-  };
-  await page.goto('/');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
-  }, entries);
-  await page.reload();
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Gestão de Pessoas' }).click();
-  await page.getByRole('button', { name: entry }).click();
-}
+import { openMenuEntry, recordedRequests, resetApi, seedSession } from './support';
 
 /** The JSON texts of the requests the stand-in accepted, oldest first. */
 async function sentBodies(request: APIRequestContext): Promise<string[]> {
@@ -36,7 +9,7 @@ async function sentBodies(request: APIRequestContext): Promise<string[]> {
 
 /** Opens "Nova Solicitação", expands a category and taps one of its types. */
 async function openType(page: Page, category: string, type: string): Promise<void> {
-  await openFromMenu(page, 'Nova Solicitação');
+  await openMenuEntry(page, 'Gestão de Pessoas', 'Nova Solicitação');
   const list = page.locator('[data-route="/request/new"]');
   await expect(list.getByText('Selecione uma categoria para continuar')).toBeVisible();
   await list.getByRole('button', { name: category }).click();
@@ -118,7 +91,7 @@ test.describe('requests', () => {
 
   test('"Minhas Solicitações" → filter → cancel → receipt', async ({ page, request }) => {
     await seedSession(page, request);
-    await openFromMenu(page, 'Minhas Solicitações');
+    await openMenuEntry(page, 'Gestão de Pessoas', 'Minhas Solicitações');
     const list = page.locator('[data-route="/request"]');
     const cards = list.getByTestId('request-card');
     await expect(cards).toHaveCount(5);

@@ -1,21 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { recordedRequests, resetApi, storedSession } from './support';
+import { expect, test } from '@playwright/test';
+import { recordedRequests, resetApi, signIn, storedSession, trackPageErrors } from './support';
 
-const pageErrors: string[] = [];
+trackPageErrors();
 
-test.beforeEach(async ({ page, request }) => {
-  pageErrors.length = 0;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+test.beforeEach(async ({ request }) => {
   await resetApi(request);
 });
-
-test.afterEach(() => expect(pageErrors).toEqual([]));
-
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.getByLabel('Usuário').fill(user);
-  await page.getByLabel('Senha', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Autenticar' }).click();
-}
 
 test('a fresh start shows the splash, then the sign-in page', async ({ page }) => {
   await page.goto('/');

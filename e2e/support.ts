@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Recorded requests and steering of the stand-in API that serves the app. */
 export interface RecordedRequest {
@@ -54,4 +54,81 @@ export function e2eBuild(): string {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dir], { stdio: 'inherit' });
   testBuild = dir;
   return dir;
+}
+
+/**
+ * Fails every test of the calling file in which the page threw an uncaught error. Call it at the
+ * top of the file: it registers its own beforeEach and afterEach hooks, and returns the list the
+ * errors of the running test are collected into.
+ */
+export function trackPageErrors(): string[] {
+  const pageErrors: string[] = [];
+  test.beforeEach(({ page }) => {
+    pageErrors.length = 0;
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+  test.afterEach(() => expect(pageErrors).toEqual([]));
+  return pageErrors;
+}
+
+/** Opens the stand-in's sign-in page and waits for its greeting. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Fills the sign-in form that is shown and sends it. */
+export async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.getByLabel('Usuário').fill(user);
+  await page.getByLabel('Senha', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Autenticar' }).click();
+}
+
+/** Signs a demo user in through the sign-in form and waits for the feed. */
+export async function signInToFeed(page: Page, login: string): Promise<void> {
+  await openSignIn(page);
+  await signIn(page, login, '123456');
+  await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Signs a demo user in against the stand-in and stores the session as the secure store's browser
+ * fallback does (localStorage, prefixed keys, JSON values), then reloads so the splash restores it.
+ * `origin` is the stand-in's address when it is not the configured base URL.
+ */
+export async function seedSession(
+  page: Page,
+  request: APIRequestContext,
+  { login = '100200', name = 'Maria Souza', origin = '' }: { login?: string; name?: string; origin?: string } = {},
+): Promise<void> {
+  const answer = await request.post(`${origin}/api/Conta/login`, { data: { login, senha: '123456', versao: '1.0.0' } });
+  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
+  const entries: Record<string, string> = {
+    token: session.token,
+    name,
+    re: login,
+    refreshToken: session.refreshToken,
+    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
+    userActions: session.acoes.join(';'),
+    showEadInformation: 'false',
+    userNeedUpdate: 'false',
+  };
+  await page.goto(origin || '/');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
+  }, entries);
+  await page.reload();
+}
+
+/** The side menu, while it is open. */
+export const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Menu de navegação' });
+
+/**
+ * Opens the side menu and taps an entry, inside its group when it has one (`group` undefined for
+ * a top-level entry). `exact` matches the entry's name to the letter.
+ */
+export async function openMenuEntry(page: Page, group: string | undefined, label: string, { exact = false } = {}): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
+  if (group) await sideMenu(page).getByRole('button', { name: group }).click();
+  await sideMenu(page).getByRole('button', { name: label, exact }).click();
 }

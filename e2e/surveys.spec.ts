@@ -1,54 +1,20 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { recordedRequests, resetApi } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { openMenuEntry, recordedRequests, resetApi, seedSession, trackPageErrors } from './support';
 
-const pageErrors: string[] = [];
-
-/** Signs in through the stand-in and stores the session as the secure store's browser fallback does. */
-async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
-  const session = (await answer.json()) as { token: string; refreshToken: string; dataExpiracao: string; acoes: string[] };
-  const entries: Record<string, string> = {
-    token: session.token,
-    name: 'Maria Souza',
-    re: '100200',
-    refreshToken: session.refreshToken,
-    expiration: `${session.dataExpiracao.replace('T', ' ')}.000`,
-    userActions: session.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: 'false',
-  };
-  await page.goto('/');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
-  }, entries);
-  await page.reload();
-}
-
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu de navegação' });
-
-/** Opens an entry of the side menu, inside its group when it has one. */
-async function openFromMenu(page: Page, entry: string, group?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
-  if (group) await menu(page).getByRole('button', { name: group }).click();
-  await menu(page).getByRole('button', { name: entry, exact: true }).click();
-}
+trackPageErrors();
 
 /** The page shown on top (pushed pages carry no route name; covered pages are hidden from roles). */
 const shown = (page: Page) => page.locator('body');
 
 test.beforeEach(async ({ page, request }) => {
-  pageErrors.length = 0;
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   await resetApi(request);
   // External sites are never reached from these screens.
   await page.context().route(/^https:\/\/[a-z]+\.example\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>site externo</p>' }));
 });
 
-test.afterEach(() => expect(pageErrors).toEqual([]));
-
 test('"Enquetes" → "Participar" → unanswered questions are listed → answered and sent → the list reloads', async ({ page, request }) => {
   await seedSession(page, request);
-  await openFromMenu(page, 'Enquetes', 'Pesquisas');
+  await openMenuEntry(page, 'Pesquisas', 'Enquetes', { exact: true });
 
   const list = page.locator('[data-route="/survey"]');
   await expect(list.getByRole('heading', { name: 'Enquetes' })).toBeVisible();
@@ -100,7 +66,7 @@ test('"Enquetes" → "Participar" → unanswered questions are listed → answer
 
 test('"Satisfação" shows its description as HTML with the injected script inert', async ({ page, request }) => {
   await seedSession(page, request);
-  await openFromMenu(page, 'Satisfação', 'Pesquisas');
+  await openMenuEntry(page, 'Pesquisas', 'Satisfação', { exact: true });
 
   const list = page.locator('[data-route="/satisfaction"]');
   const description = list.getByTestId('survey-description');
@@ -121,7 +87,7 @@ test('"Satisfação" shows its description as HTML with the injected script iner
 
 test('"SGI" → a category → a document → scrolled to its end → one read report', async ({ page, request }) => {
   await seedSession(page, request);
-  await openFromMenu(page, 'SGI');
+  await openMenuEntry(page, undefined, 'SGI', { exact: true });
 
   const categories = page.locator('[data-route="/qsms/categories"]');
   await expect(categories.getByRole('heading', { name: 'QSMS' })).toBeVisible();
@@ -158,7 +124,7 @@ test('"SGI" → a category → a document → scrolled to its end → one read r
 
 test('"PADI" → a year → its appraisal; back reloads the years', async ({ page, request }) => {
   await seedSession(page, request);
-  await openFromMenu(page, 'PADI', 'Gestão de Pessoas');
+  await openMenuEntry(page, 'Gestão de Pessoas', 'PADI', { exact: true });
 
   const list = page.locator('[data-route="/padi"]');
   await expect(list.getByRole('heading', { name: 'PADI' })).toBeVisible();

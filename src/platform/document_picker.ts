@@ -1,10 +1,9 @@
 /**
  * The document picker: one file of the given extensions from the device. The binding is a file
- * input limited to those extensions (in the Android web view Capacitor's bridge opens the
- * system's picker); the file's content is not read until someone asks for it. Tests use the
- * in-memory double.
+ * input limited to those extensions (`pickWithFileInput`); tests use the in-memory double.
  */
-import { localFileFromBlob, type LocalFile } from './local_file';
+import { pickWithFileInput } from './file_input_picker';
+import type { LocalFile } from './local_file';
 
 export interface PickDocumentOptions {
   /** The extensions offered, without the dot ("pdf"). */
@@ -23,36 +22,10 @@ export function acceptText(extensions: string[]): string {
   return extensions.flatMap((ext) => [`.${ext}`, ...(MEDIA_TYPES[ext] ? [MEDIA_TYPES[ext]] : [])]).join(',');
 }
 
-/** A hidden file input, clicked once; its `cancel` event (or the page regaining focus with no file) ends a cancelled pick. */
+/** A hidden file input limited to the extensions. */
 class FileInputDocumentPicker implements DocumentPicker {
   pickFile({ allowedExtensions }: PickDocumentOptions): Promise<LocalFile | undefined> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = acceptText(allowedExtensions);
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (file: LocalFile | undefined) => {
-        if (settled) return;
-        settled = true;
-        window.removeEventListener('focus', onFocus);
-        input.remove();
-        resolve(file);
-      };
-      const onFocus = () => {
-        setTimeout(() => {
-          if (!input.files?.length) finish(undefined);
-        }, 1000);
-      };
-      input.addEventListener('change', () => {
-        const picked = input.files?.[0];
-        finish(picked ? localFileFromBlob(picked.name, picked) : undefined);
-      });
-      input.addEventListener('cancel', () => finish(undefined));
-      if (!('oncancel' in input)) window.addEventListener('focus', onFocus);
-      document.body.append(input);
-      input.click();
-    });
+    return pickWithFileInput(acceptText(allowedExtensions));
   }
 }
 

@@ -1,9 +1,9 @@
 /**
  * The image picker: one image from the gallery. The binding is a file input with
- * accept="image/*" (in the Android web view Capacitor's bridge opens the system's picker);
- * tests use the in-memory double.
+ * accept="image/*" (`pickWithFileInput`); tests use the in-memory double.
  */
-import { localFileFromBlob, type LocalFile } from './local_file';
+import { pickWithFileInput } from './file_input_picker';
+import type { LocalFile } from './local_file';
 
 export interface PickImageOptions {
   source: 'gallery';
@@ -20,37 +20,10 @@ export interface ImagePicker {
   pickImage(options: PickImageOptions): Promise<LocalFile | undefined>;
 }
 
-/** A hidden file input, clicked once; its `cancel` event (or, where it has none, the page regaining focus with no file) ends a cancelled pick. */
+/** A hidden file input of images. */
 class FileInputImagePicker implements ImagePicker {
   pickImage(): Promise<LocalFile | undefined> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (file: LocalFile | undefined) => {
-        if (settled) return;
-        settled = true;
-        window.removeEventListener('focus', onFocus);
-        input.remove();
-        resolve(file);
-      };
-      const onFocus = () => {
-        // The change event, when a file was chosen, follows the focus closely.
-        setTimeout(() => {
-          if (!input.files?.length) finish(undefined);
-        }, 1000);
-      };
-      input.addEventListener('change', () => {
-        const picked = input.files?.[0];
-        finish(picked ? localFileFromBlob(picked.name, picked) : undefined);
-      });
-      input.addEventListener('cancel', () => finish(undefined));
-      if (!('oncancel' in input)) window.addEventListener('focus', onFocus);
-      document.body.append(input);
-      input.click();
-    });
+    return pickWithFileInput('image/*');
   }
 }
 

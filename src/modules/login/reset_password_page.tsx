@@ -1,8 +1,9 @@
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
 import LockIcon from '@mui/icons-material/Lock';
-import { faEye, faEyeSlash, type IconDefinition } from '@fortawesome/free-regular-svg-icons';
+import { faEye, faEyeSlash } from '@fortawesome/free-regular-svg-icons';
 import { useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { rootNavigator } from '../../shared/services/root_navigator';
+import { FaIcon } from '../../shared/widgets/fa_icon';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { cssColor, type Argb } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
@@ -34,26 +35,8 @@ export function getColor(strength: number): Argb {
 
 type FieldErrors = { current?: string; newPassword?: string; confirmation?: string };
 
-/**
- * A Font Awesome glyph drawn from its path alone, at the library's inline size (1em high,
- * 1.25em wide): the library's renderer is most of this page's chunk, for two icons.
- */
-function FaIcon({ icon }: { icon: IconDefinition }): ReactNode {
-  const [width, height, , , path] = icon.icon;
-  return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      role="img"
-      viewBox={`0 0 ${width} ${height}`}
-      style={{ boxSizing: 'content-box', display: 'inline-block', height: '1em', width: '1.25em', overflow: 'visible', verticalAlign: '-0.125em' }}
-    >
-      {(Array.isArray(path) ? path : [path]).map((d) => (
-        <path key={d} fill="currentColor" d={d} />
-      ))}
-    </svg>
-  );
-}
+/** The eye icons at the library's inline placement (the library's renderer is most of this page's chunk, for two icons). */
+const EYE_ICON_STYLE = { boxSizing: 'content-box', overflow: 'visible', verticalAlign: '-0.125em' } as const;
 
 const outlined = { '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: 1, borderRadius: '4px' } };
 
@@ -102,7 +85,7 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
   const eye = (shown: boolean, flip: () => void, name: string) => (
     <InputAdornment position="end">
       <IconButton aria-label={shown ? `Ocultar ${name}` : `Mostrar ${name}`} onClick={flip} edge="end">
-        <FaIcon icon={shown ? faEyeSlash : faEye} />
+        <FaIcon icon={shown ? faEyeSlash : faEye} style={EYE_ICON_STYLE} />
       </IconButton>
     </InputAdornment>
   );
