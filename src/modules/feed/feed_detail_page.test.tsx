@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryFileStore, memoryFileCache, setDefaultFileCache } from '../../platform/file_cache';
 import { FeedItemModel } from '../../shared/models/feed_item_model';
@@ -86,6 +86,8 @@ describe('FeedDetailPage', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await openDetail(4);
     await screen.findByRole('region', { name: 'Conteúdo' });
+    // The reading time starts in an effect after the content is drawn: let it run first.
+    await act(async () => undefined);
     vi.setSystemTime(Date.now() + seconds * 1000);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(rootNavigator.pages).toHaveLength(1));
