@@ -1,3 +1,4 @@
+import { base64Decode } from '../shared/util/base64';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -82,16 +83,9 @@ export function CachedNetworkImage({ url, cache, ...props }: PictureProps & { ur
 
 /** The bytes of a Base64 text; undefined when the text is not valid Base64. */
 export function decodeBase64(text: string): Uint8Array | undefined {
+  // Embedded pictures may carry line breaks; an empty text is no picture.
   const clean = text.replace(/\s+/g, '');
-  if (clean === '' || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) return undefined;
-  try {
-    const binary = atob(clean);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  } catch {
-    return undefined;
-  }
+  return clean === '' ? undefined : base64Decode(clean);
 }
 
 /** A picture from bytes held in memory; bytes that are absent show the error icon. */

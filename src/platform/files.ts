@@ -1,3 +1,4 @@
+import { base64Decode, base64Encode } from '../shared/util/base64';
 /**
  * The app's own files: its private documents folder (downloaded payslips and documents) and
  * the few operations the app needs on it. Paths are "/"-separated and start at the app's
@@ -131,17 +132,11 @@ export class MemoryFiles implements AppFiles {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(binary);
-}
 
+/** The plugin's Base64 data; what does not decode is a read failure. */
 function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  const bytes = base64Decode(text);
+  if (!bytes) throw new Error('The file data is not Base64');
   return bytes;
 }
 
@@ -178,7 +173,7 @@ class CapacitorFiles implements AppFiles {
 
   async append(path: string, bytes: Uint8Array): Promise<void> {
     const { Filesystem, Directory } = await this.plugin;
-    await Filesystem.appendFile({ path: checkedPath(path), directory: Directory.Data, data: toBase64(bytes) });
+    await Filesystem.appendFile({ path: checkedPath(path), directory: Directory.Data, data: base64Encode(bytes) });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

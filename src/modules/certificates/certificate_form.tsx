@@ -1,3 +1,4 @@
+import { base64Encode } from '../../shared/util/base64';
 import { Autocomplete, Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, MenuItem, Switch, TextField, Typography } from '@mui/material';
 import { format, startOfDay } from 'date-fns';
 import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -45,14 +46,6 @@ const RESEND_WINDOW_MS = 86_400_000;
 const CID_SEARCH_PAUSE_MS = 300;
 
 const DARK_BLUE = cssColor(0xff073d77);
-
-/** The Base64 text (standard alphabet, padded) of a file's bytes. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
 
 /** Which form: a new certificate, or the resend of a stored one. */
 export type CertificateFormMode = { kind: 'new' } | { kind: 'resend'; certificateId: number };
@@ -173,7 +166,7 @@ export function CertificateForm({ mode }: { mode: CertificateFormMode }): ReactN
       }
       let arquivo: string;
       try {
-        arquivo = bytesToBase64(await s.photo!.readBytes());
+        arquivo = base64Encode(await s.photo!.readBytes());
       } catch {
         void Alert.showTextAlert('Não foi possível ler a foto do documento. Tire ou escolha a foto novamente.', signal);
         return;

@@ -1,3 +1,4 @@
+import { base64Encode } from '../util/base64';
 import type { JsonMap } from '../util/json_reader';
 import { jsonEncode } from '../util/text_form';
 
@@ -51,7 +52,5 @@ export class ChangeExpiredPasswordRequestModel {
 
 /** A text's UTF-8 bytes in standard Base64 (RFC 4648, padded with "="). */
 export function base64Utf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return base64Encode(new TextEncoder().encode(text));
 }
