@@ -1,4 +1,5 @@
-import { Box, Button, Card, Divider, Drawer, IconButton, Tooltip, Typography } from '@mui/material';
+import { OverlaySheet } from '../../shared/widgets/overlay_sheet';
+import { Box, Button, Card, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CloseIcon from '@mui/icons-material/Close';
@@ -80,22 +81,14 @@ export function AwardActionButtons({ controller, signal }: { controller: AwardCo
 
 /** The rules sheet: the "rules" topic's title and text, 85 % of the screen high. */
 function RulesSheet({ title, text, onClosed }: { title: string; text: string; onClosed: () => void }): ReactNode {
-  const [open, setOpen] = useState(true);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => setOpen(false)}
-      slotProps={{
-        transition: { onExited: onClosed },
-        paper: { role: 'dialog', 'aria-label': title, sx: { height: '85vh', borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
-      }}
-    >
+    <OverlaySheet anchor="bottom" label={title} onClosed={onClosed} paperSx={{ height: '85vh', borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+      {(close) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: 2, boxSizing: 'border-box' }}>
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: '#e0e0e0', alignSelf: 'center', mb: 1.5 }} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>{title}</Typography>
-          <IconButton aria-label="Fechar" onClick={() => setOpen(false)}>
+          <IconButton aria-label="Fechar" onClick={close}>
             <CloseIcon />
           </IconButton>
         </Box>
@@ -104,7 +97,8 @@ function RulesSheet({ title, text, onClosed }: { title: string; text: string; on
           {text}
         </Box>
       </Box>
-    </Drawer>
+      )}
+    </OverlaySheet>
   );
 }
 

@@ -1,9 +1,10 @@
-import { Box, Button, Card, Divider, Drawer, IconButton, Typography } from '@mui/material';
+import { OverlaySheet } from '../../shared/widgets/overlay_sheet';
+import { Box, Button, Card, Divider, IconButton, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import { faRocket, faUserSecret } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import type { AwardChallengeModel } from '../../shared/models/award_challenge_model';
 import type { AwardFiscalizationModel } from '../../shared/models/award_fiscalization_model';
 import { pageGone } from '../../shared/services/page_lifetime';
@@ -260,22 +261,14 @@ function FiscalizationCard({ item }: { item: AwardFiscalizationModel }): ReactNo
 
 /** The fiscalizations as they were when the sheet opened. */
 function FiscalizationSheet({ items, fetchedAt, onClosed }: { items: AwardFiscalizationModel[]; fetchedAt: string; onClosed: () => void }): ReactNode {
-  const [open, setOpen] = useState(true);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => setOpen(false)}
-      slotProps={{
-        transition: { onExited: onClosed },
-        paper: { role: 'dialog', 'aria-label': 'Fiscalizações', sx: { backgroundColor: 'transparent', boxShadow: 'none' } },
-      }}
-    >
+    <OverlaySheet anchor="bottom" label="Fiscalizações" onClosed={onClosed} paperSx={{ backgroundColor: 'transparent', boxShadow: 'none' }}>
+      {(close) => (
       <Box sx={{ height: '80vh', backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
         <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: cssColor(AwardColors.grey300), alignSelf: 'center', mb: 1 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Fiscalizações</Typography>
-          <IconButton aria-label="Fechar" onClick={() => setOpen(false)}>
+          <IconButton aria-label="Fechar" onClick={close}>
             <CloseIcon />
           </IconButton>
         </Box>
@@ -293,7 +286,8 @@ function FiscalizationSheet({ items, fetchedAt, onClosed }: { items: AwardFiscal
           </Box>
         )}
       </Box>
-    </Drawer>
+      )}
+    </OverlaySheet>
   );
 }
 

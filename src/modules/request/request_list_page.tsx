@@ -1,4 +1,5 @@
-import { Button, Card, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, Drawer, FormControlLabel, IconButton } from '@mui/material';
+import { OverlaySheet } from '../../shared/widgets/overlay_sheet';
+import { Button, Card, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, FormControlLabel, IconButton } from '@mui/material';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import HighlightOffIcon from '@mui/icons-material/HighlightOff';
@@ -165,15 +166,9 @@ export function RequestListPage(): ReactNode {
 
 /** The status filter: a side sheet from the right, about 71 % of the width, one tick box per status. */
 function StatusFilterSheet({ controller, onToggle, onClosed }: { controller: RequestListController; onToggle: (index: number) => void; onClosed: () => void }): ReactNode {
-  const [open, setOpen] = useState(true);
   const [, setVersion] = useState(0);
   return (
-    <Drawer
-      anchor="right"
-      open={open}
-      onClose={() => setOpen(false)}
-      slotProps={{ transition: { onExited: onClosed }, paper: { role: 'dialog', 'aria-label': 'Filtro', sx: { width: 'calc(100vw / 1.4)', height: '100%' } } }}
-    >
+    <OverlaySheet anchor="right" label="Filtro" onClosed={onClosed} paperSx={{ width: 'calc(100vw / 1.4)', height: '100%' }}>
       <div style={{ paddingTop: 40 }}>
         <div style={{ ...AppTextStyles.text, padding: '0 16px 8px' }}>Filtro</div>
         <Divider />
@@ -194,7 +189,7 @@ function StatusFilterSheet({ controller, onToggle, onClosed }: { controller: Req
           />
         ))}
       </div>
-    </Drawer>
+    </OverlaySheet>
   );
 }
 
