@@ -20,21 +20,30 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  {
-    // Feature modules never import each other: only the app root knows every module.
-    files: ['src/modules/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: ['../../modules/*', '../../../modules/*', '**/modules/*/**'], message: 'Feature modules do not import each other; move shared code to src/shared.' }],
-      }],
-    },
-  },
-  {
-    files: ['src/shared/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/modules/**'], message: 'Shared code does not depend on feature modules.' }],
-      }],
-    },
-  },
+  // Layer boundaries, lowest first: src/lib (small utilities) and src/config.ts import nothing of
+  // ours; src/platform stands on them alone; src/shared stands on the platform; feature modules
+  // stand on shared code and never on each other. Each rule covers static imports, re-exports
+  // and dynamic imports.
+  ...boundary(['src/lib/**/*.{ts,tsx}'], '^\\.\\./', 'src/lib imports nothing of ours outside itself.'),
+  ...boundary(['src/config.ts'], '^\\.\\.?/', 'The build configuration imports nothing of ours.'),
+  ...boundary(['src/platform/**/*.{ts,tsx}'], '^\\.\\./(?!lib/|config$)', 'src/platform stands on src/lib and src/config.ts only; take what it needs from its caller.'),
+  // A platform test may use the test harness, the stand-in API and the app's own binding, never shared code or modules.
+  ...boundary(['src/platform/**/*.test.{ts,tsx}'], '^\\.\\./(shared|modules)(/|$)', 'src/platform does not depend on src/shared or feature modules.'),
+  ...boundary(['src/shared/**/*.{ts,tsx}'], '^(\\.\\./)+modules(/|$)', 'Shared code does not depend on feature modules.'),
+  // Feature modules never import each other: only the app root knows every module.
+  ...boundary(['src/modules/*/*.{ts,tsx}'], '^(\\.\\./)+modules/|^\\.\\./[^.]', 'Feature modules do not import each other; move shared code to src/shared.'),
+  ...boundary(['src/modules/*/*/*.{ts,tsx}'], '^(\\.\\./)+modules/|^\\.\\./\\.\\./[^.]', 'Feature modules do not import each other; move shared code to src/shared.'),
 );
+
+/** Refuses, in `files`, every import, re-export and dynamic import whose source matches `source`. */
+function boundary(files, source, message) {
+  // esquery regular expressions cannot hold a slash: it is written as a character code.
+  const selector = `ImportExpression > Literal[value=/${source.replaceAll('/', '\\x2F')}/]`;
+  return [{
+    files,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: source, message }] }],
+      'no-restricted-syntax': ['error', { selector, message }],
+    },
+  }];
+}

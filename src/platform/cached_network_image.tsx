@@ -1,4 +1,4 @@
-import { base64Decode } from '../shared/util/base64';
+import { base64Decode } from '../lib/base64';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';

@@ -1,4 +1,4 @@
-import { base64Decode, base64Encode } from '../shared/util/base64';
+import { base64Decode, base64Encode } from '../lib/base64';
 /**
  * The app's own files: its private documents folder (downloaded payslips and documents) and
  * the few operations the app needs on it. Paths are "/"-separated and start at the app's

@@ -2,7 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { CachedNetworkImage } from './cached_network_image';
 import { isOpenableLink } from './link_rule';
-import { debugPrint } from '../shared/util/debug_print';
+import { debugPrint } from '../lib/debug_print';
 
 /**
  * The HTML renderer for server content. The HTML is always sanitised first (no scripts, no

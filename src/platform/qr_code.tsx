@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { debugPrint } from '../shared/util/debug_print';
+import { debugPrint } from '../lib/debug_print';
 
 /** How a QR code is drawn. Colours are CSS colours. */
 export interface QrCodeOptions {

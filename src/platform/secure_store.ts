@@ -1,4 +1,4 @@
-import { debugPrint } from '../shared/util/debug_print';
+import { debugPrint } from '../lib/debug_print';
 
 /** Encrypted text storage: write one, read all, delete all. */
 export interface SecureStoreBinding {

@@ -1,4 +1,4 @@
-import { cssColor, type Argb } from '../shared/themes/app_colors';
+import { cssColor, type Argb } from '../lib/argb';
 import { isNativePlatform } from './native';
 
 /**

@@ -2,7 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { Dialog, IconButton } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { rootNavigator } from '../shared/services/root_navigator';
+
+/** Where the full-screen view is shown: the app's overlay host, given by the caller. */
+export interface OverlayHost {
+  showOverlay(route: { dismissible: boolean; build: (close: () => void) => ReactNode }): unknown;
+}
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
@@ -37,12 +41,12 @@ export function ZoomableView({ children, label }: { children: ReactNode; label: 
 
 /**
  * A zoomable picture that opens full screen when tapped; the full-screen view zooms between
- * 1 and 4 times too and closes with its close button or the back button. `heroTag` names the
- * picture for the full-screen view.
+ * 1 and 4 times too and closes with its close button or the back button (a dismissible
+ * overlay of `overlays`). `heroTag` names the picture for the full-screen view.
  */
-export function ZoomableImage({ picture, heroTag, label }: { picture: () => ReactNode; heroTag: string; label: string }): ReactNode {
+export function ZoomableImage({ picture, heroTag, label, overlays }: { picture: () => ReactNode; heroTag: string; label: string; overlays: OverlayHost }): ReactNode {
   const open = () =>
-    void rootNavigator.showOverlay({
+    void overlays.showOverlay({
       dismissible: true,
       build: (close) => <FullScreenPicture picture={picture} heroTag={heroTag} label={label} onClose={() => close()} />,
     });

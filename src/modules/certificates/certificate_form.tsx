@@ -1,4 +1,4 @@
-import { base64Encode } from '../../shared/util/base64';
+import { base64Encode } from '../../lib/base64';
 import { Autocomplete, Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, MenuItem, Switch, TextField, Typography } from '@mui/material';
 import { format, startOfDay } from 'date-fns';
 import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';

@@ -6,7 +6,7 @@ import type { LocalFile } from '../../platform/local_file';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { signIn, withMockApi } from '../../test/api';
 import { renderPage } from '../../test/render';
-import { base64Encode } from '../../shared/util/base64';
+import { base64Encode } from '../../lib/base64';
 import { SendCnhPage } from './send_cnh_page';
 
 const session = withMockApi();

@@ -8,7 +8,7 @@ import { AppColors, cssColor } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { debugPrint } from '../../shared/util/debug_print';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
-import { base64Encode } from '../../shared/util/base64';
+import { base64Encode } from '../../lib/base64';
 import { CnhController } from './cnh_controller';
 
 const buttonSx = {

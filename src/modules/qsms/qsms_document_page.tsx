@@ -6,6 +6,7 @@ import { ZoomableImage } from '../../platform/zoomable_image';
 import type { QsmsDocumentDetailModel } from '../../shared/models/qsms_document_detail_model';
 import type { QsmsDocumentModel } from '../../shared/models/qsms_document_model';
 import { usePageLifetime } from '../../shared/services/page_lifetime';
+import { rootNavigator } from '../../shared/services/root_navigator';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { usePageLoad } from '../../shared/util/use_page_load';
 import { Centered, CenteredSpinner } from '../../shared/widgets/centered';
@@ -21,7 +22,7 @@ function DocumentImage({ src, alt, width, heroTag }: { src: string; alt: string;
   const given = Number(width);
   return (
     <span style={{ display: 'block', width: Number.isFinite(given) && given > 0 ? given : '100%', maxWidth: '100%' }}>
-      <ZoomableImage picture={picture} heroTag={heroTag} label={label} />
+      <ZoomableImage picture={picture} heroTag={heroTag} label={label} overlays={rootNavigator} />
     </span>
   );
 }

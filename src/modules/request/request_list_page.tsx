@@ -11,7 +11,7 @@ import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { cssColor } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
-import { base64Decode } from '../../shared/util/base64';
+import { base64Decode } from '../../lib/base64';
 import { Alert } from '../../shared/widgets/alert';
 import { Centered, CenteredSpinner } from '../../shared/widgets/centered';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';

@@ -1,5 +1,5 @@
 import type { LocalFile } from '../../platform/local_file';
-import { base64Encode } from '../../shared/util/base64';
+import { base64Encode } from '../../lib/base64';
 import type { DateTime } from '../../shared/util/date_time';
 import type { Decimal } from '../../shared/util/decimal';
 import { jsonEncode, type JsonDecimal } from '../../shared/util/text_form';

@@ -1,4 +1,4 @@
-import { base64Encode } from '../util/base64';
+import { base64Encode } from '../../lib/base64';
 import type { JsonMap } from '../util/json_reader';
 import { jsonEncode } from '../util/text_form';
 

@@ -4,6 +4,7 @@ import { LinkText } from '../../../platform/link_text';
 import { ZoomableImage } from '../../../platform/zoomable_image';
 import type { FeedContentModel } from '../../../shared/models/feed_content_model';
 import type { FeedItemModel } from '../../../shared/models/feed_item_model';
+import { rootNavigator } from '../../../shared/services/root_navigator';
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 import type { FeedDetailController } from '../feed_detail_controller';
 import { MIN_REPORTED_SECONDS } from './feed_card_state';
@@ -68,7 +69,7 @@ function FeedImage({ content, controller, heroTag, label }: { content: FeedConte
   const picture = content.isBase64
     ? () => <MemoryImage bytes={embeddedPicture(content.conteudo)} source={heroTag} alt={label} fit="fill" />
     : () => <CachedNetworkImage url={`${controller.imageBaseUrl}${encodeURIComponent(content.conteudo)}`} alt={label} fit="fill" />;
-  return <ZoomableImage picture={picture} heroTag={heroTag} label={label} />;
+  return <ZoomableImage picture={picture} heroTag={heroTag} label={label} overlays={rootNavigator} />;
 }
 
 function FeedFooter({ feedItem, controller }: { feedItem: FeedItemModel; controller: FeedDetailController }): ReactNode {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '../shared/services/root_navigator';
-import { HistoryBackGuard, MemoryBackButton } from './back_button';
+import { rootNavigator } from './root_navigator';
+import { HistoryBackGuard, MemoryBackButton } from '../../platform/back_button';
 
 const page = (name: string) => ({ name, build: () => null });
 

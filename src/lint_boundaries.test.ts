@@ -1,0 +1,57 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+/** The layer-boundary messages ESLint gives a file at `filePath` holding `code`. */
+async function boundaryErrors(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
+describe('the layer boundaries in the lint', () => {
+  // [file, import source, refused]
+  const cases: [string, string, boolean][] = [
+    ['src/platform/x.ts', '../shared/util/json_reader', true],
+    ['src/platform/x.ts', '../shared/services/root_navigator', true],
+    ['src/platform/x.ts', '../modules/feed/feed_page', true],
+    ['src/platform/x.ts', '../locator', true],
+    ['src/platform/x.ts', '../push_setup', true],
+    ['src/platform/x.ts', '../app_widget', true],
+    ['src/platform/x.ts', '../../mock-api/server', true],
+    ['src/platform/x.ts', '../lib/base64', false],
+    ['src/platform/x.ts', '../config', false],
+    ['src/platform/x.ts', './native', false],
+    ['src/platform/x.ts', '@capacitor/app', false],
+    ['src/platform/x.test.ts', '../shared/services/root_navigator', true],
+    ['src/platform/x.test.tsx', '../modules/feed/feed_page', true],
+    ['src/platform/x.test.ts', '../test/api', false],
+    ['src/platform/x.test.ts', '../../mock-api/routes/events', false],
+    ['src/lib/x.ts', '../platform/native', true],
+    ['src/lib/x.ts', '../shared/util/json_reader', true],
+    ['src/lib/x.ts', '../config', true],
+    ['src/lib/x.ts', './base64', false],
+    ['src/lib/x.ts', 'react', false],
+    ['src/config.ts', './lib/base64', true],
+    ['src/config.ts', './shared/util/json_reader', true],
+    ['src/shared/x.ts', '../modules/feed/feed_page', true],
+    ['src/shared/x.ts', '../lib/base64', false],
+    ['src/shared/x.ts', '../platform/native', false],
+    ['src/modules/feed/x.ts', '../../modules/awards/award_page', true],
+    ['src/modules/feed/x.ts', '../awards/award_page', true],
+    ['src/modules/feed/x.ts', '../../lib/base64', false],
+  ];
+
+  it.each(cases)('%s importing %s: refused %s', async (file, source, refused) => {
+    const forms = [`import { a } from '${source}';\nexport const b = a;\n`, `export { a } from '${source}';\n`, `export const b = () => import('${source}');\n`];
+    for (const code of forms) expect((await boundaryErrors(file, code)).length > 0, code).toBe(refused);
+  });
+
+  it('finds no boundary crossing left in the floor and the layers on it', async () => {
+    const results = await eslint.lintFiles(['src/platform', 'src/lib', 'src/config.ts', 'src/shared']);
+    const crossings = results.flatMap((r) => r.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => `${r.filePath}:${m.line} ${m.message}`));
+    expect(crossings).toEqual([]);
+  });
+});
