@@ -60,11 +60,10 @@ export function AwardChallengeDetailsPage({ challenge, controller }: { challenge
         color={done ? AwardColors.green : AwardColors.darkBlue}
         track={0xffe0e0e0}
         animationMs={600}
-      >
-        <span data-testid="progress-label" style={{ color: '#fff', fontWeight: 700, fontSize: 13, textShadow: '0 0 3px rgba(0, 0, 0, 0.6)' }}>
-          {progressLabel(_challenge.progresso)}
-        </span>
-      </LinearPercentIndicator>
+        text={progressLabel(_challenge.progresso)}
+        textStyle={{ fontWeight: 700, fontSize: 13 }}
+        textTestId="progress-label"
+      />
       <Typography sx={{ fontSize: 14, color: '#616161' }}>
         {done ? 'Parabéns! Você completou este desafio.' : 'Continue assim! Falta pouco para completar.'}
       </Typography>

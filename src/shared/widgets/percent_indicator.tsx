@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { readableTextColor } from '../../lib/argb';
 import { cssColor, type Argb } from '../themes/app_colors';
 
 /** A fraction for a percent indicator: within 0 to 1, NaN taken as 0. */
@@ -27,15 +28,27 @@ interface LinearProps {
   radius?: number;
   /** Fill-in time when first shown; none without it. */
   animationMs?: number;
-  /** Drawn over the bar, centred (a label). */
-  children?: ReactNode;
+  /**
+   * A text drawn over the bar, centred. Each part of it takes the colour that reads at 4.5:1 or
+   * more on what is behind it: white or dark over the fill, up to the fill's rounded edge, and
+   * over the track beyond it. Measured on opaque ARGB fill and track colours.
+   */
+  text?: string;
+  /** The text's font (its colour comes from the bar). */
+  textStyle?: CSSProperties;
+  textTestId?: string;
   label?: string;
 }
 
 const css = (c: Argb | string) => (typeof c === 'string' ? c : cssColor(c));
 
+const textLayer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+/** A readable text colour on a bar colour; white on a CSS colour, which this cannot measure. */
+const textOn = (c: Argb | string) => (typeof c === 'string' ? '#ffffff' : cssColor(readableTextColor(c)));
+
 /** A horizontal percent bar. */
-export function LinearPercentIndicator({ percent, height, color, track, radius = 0, animationMs, children, label }: LinearProps): ReactNode {
+export function LinearPercentIndicator({ percent, height, color, track, radius = 0, animationMs, text, textStyle, textTestId, label }: LinearProps): ReactNode {
   const fraction = clampFraction(percent);
   const shown = useAnimatedFraction(fraction, animationMs !== undefined);
   return (
@@ -58,8 +71,27 @@ export function LinearPercentIndicator({ percent, height, color, track, radius =
           transition: animationMs ? `width ${animationMs}ms ease` : undefined,
         }}
       />
-      {children !== undefined && (
-        <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+      {text !== undefined && (
+        <>
+          <div style={{ ...textLayer, color: textOn(track) }}>
+            <span data-testid={textTestId} style={textStyle}>
+              {text}
+            </span>
+          </div>
+          {/* The same text again over the fill, cut to the fill's own shape, in the colour that reads on the fill. */}
+          <div
+            aria-hidden="true"
+            data-testid="percent-text-on-fill"
+            style={{
+              ...textLayer,
+              color: textOn(color),
+              clipPath: `inset(0 ${100 - shown * 100}% 0 0 round ${radius}px)`,
+              transition: animationMs ? `clip-path ${animationMs}ms ease` : undefined,
+            }}
+          >
+            <span style={textStyle}>{text}</span>
+          </div>
+        </>
       )}
     </div>
   );
