@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { contrastRatio, type Argb } from '../src/lib/argb';
 import { recordedRequests, resetApi, seedSession, sideMenu, steer, trackPageErrors } from './support';
 
 trackPageErrors();
@@ -18,6 +19,63 @@ async function openAwardEntry(page: Page, entry: string): Promise<void> {
 }
 
 const dashboard = (page: Page) => page.locator('[data-route="/award"]');
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const inside = (a: Box, b: Box) => a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+
+/** An ARGB number for a computed CSS colour "rgb(r, g, b)". */
+function argbOf(css: string): Argb {
+  const rgb = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(css);
+  if (!rgb) throw new Error(`not an opaque colour: ${css}`);
+  return (0xff000000 | (Number(rgb[1]) << 16) | (Number(rgb[2]) << 8) | Number(rgb[3])) >>> 0;
+}
+
+/**
+ * The colours a percent bar's text is painted in over the fill and over the track, with the bar's
+ * own two colours, once the fill and the fill's copy of the text have reached `fraction`.
+ */
+async function textPaint(page: Page, fraction: number): Promise<Record<'onFill' | 'onTrack' | 'fill' | 'track', Argb>> {
+  const onFill = page.getByTestId('percent-text-on-fill');
+  const read = () =>
+    onFill.evaluate((e) => {
+      const bar = e.parentElement!;
+      const fill = bar.querySelector('[data-testid="percent-fill"]')!;
+      const onTrack = bar.querySelector('[data-testid="progress-label"]')!;
+      const clip = getComputedStyle(e).clipPath;
+      return {
+        // The copy over the fill is cut where the fill ends, with the fill's rounded corners.
+        cut: Math.round(100 - Number(/^inset\(0px ([\d.]+)% 0px 0px round 12px\)$/.exec(clip)?.[1] ?? NaN)),
+        filled: Math.round((fill.getBoundingClientRect().width / bar.getBoundingClientRect().width) * 100),
+        fillRadius: getComputedStyle(fill).borderRadius,
+        onFill: getComputedStyle(e).color,
+        onTrack: getComputedStyle(onTrack).color,
+        fill: getComputedStyle(fill).backgroundColor,
+        track: getComputedStyle(bar).backgroundColor,
+      };
+    });
+  const percent = Math.round(fraction * 100);
+  await expect.poll(async () => { const r = await read(); return [r.cut, r.filled, r.fillRadius]; }).toEqual([percent, percent, '12px']);
+  const paint = await read();
+  return { onFill: argbOf(paint.onFill), onTrack: argbOf(paint.onTrack), fill: argbOf(paint.fill), track: argbOf(paint.track) };
+}
+
+/**
+ * The shown help text stands on a backdrop of its own (an opaque panel) clear of the lit part and
+ * of the app bar's icon, and "FECHAR" sits on that panel, so neither covers anything of the page.
+ */
+async function expectHelpClear(page: Page): Promise<void> {
+  const text = page.getByTestId('help-text');
+  await expect(page.getByTestId('help-overlay')).toHaveCSS('opacity', '1');
+  expect(await text.evaluate((e) => getComputedStyle(e).backgroundColor)).toMatch(/^rgb\(/);
+  const panel = (await text.boundingBox())!;
+  const close = (await page.getByRole('button', { name: 'FECHAR' }).boundingBox())!;
+  const target = (await page.getByTestId('help-target').boundingBox())!;
+  const icon = (await page.getByRole('button', { name: 'Regras da Premiação' }).boundingBox())!;
+  expect(inside(close, panel)).toBe(true);
+  expect(overlaps(panel, target)).toBe(false);
+  expect(overlaps(panel, icon)).toBe(false);
+}
 
 async function openDashboard(page: Page, request: APIRequestContext): Promise<void> {
   await seedSession(page, request);
@@ -48,6 +106,7 @@ test('a member steps to a failing period, retries onto the first one, reads a he
   const text = page.getByTestId('help-text');
   await expect(text).toHaveAttribute('data-placement', 'above');
   await expect(text.getByText('Deflator aplicado pelas fiscalizações do período.')).toBeVisible();
+  await expectHelpClear(page);
   await text.getByRole('button', { name: 'Entendi' }).click();
   await expect(page.getByTestId('help-overlay')).toHaveCount(0);
 
@@ -55,6 +114,7 @@ test('a member steps to a failing period, retries onto the first one, reads a he
   await d.getByTestId('award-scroll').evaluate((e) => e.scrollTo(0, 0));
   await d.getByRole('button', { name: 'Ajuda: Seu Desempenho no Período' }).click();
   await expect(page.getByTestId('help-text')).toHaveAttribute('data-placement', 'below');
+  await expectHelpClear(page);
   await page.getByRole('button', { name: 'FECHAR' }).click();
   await expect(page.getByTestId('help-overlay')).toHaveCount(0);
 
@@ -74,6 +134,10 @@ test('a member joins a challenge that the server refuses once, then opens the th
   const details = page.locator('[data-route="/award/challengeDetails"]');
   await expect(details.getByRole('heading', { name: 'Detalhes do Desafio' })).toBeVisible();
   await expect(details.getByTestId('progress-label')).toHaveText('29%');
+  // The label straddles the fill's edge: each part of it reads at 4.5:1 or more on what is behind it.
+  const paint = await textPaint(page, 0.29);
+  expect(contrastRatio(paint.onFill, paint.fill)).toBeGreaterThanOrEqual(4.5);
+  expect(contrastRatio(paint.onTrack, paint.track)).toBeGreaterThanOrEqual(4.5);
 
   await steer(request, '/Premiacao/Desafio/Participar', { status: 400, json: [{ codigo: 'ERRO', mensagem: 'Recusado.' }], delayMs: 1500 }, 'POST');
   await details.getByRole('button', { name: 'Participar do Desafio' }).click();

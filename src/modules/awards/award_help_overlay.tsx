@@ -45,11 +45,14 @@ export interface HelpOverlayModel {
 }
 
 const PADDING = 10;
+/** The text panel's own backdrop (the app blue), so the text never sits on the page behind. */
+const PANEL = '#284274';
 
 /**
- * The help overlay over the page: the screen darkened except the lit target, the text block
- * above or below it, and "FECHAR" at the top right. Any tap on the dark area or on the target
- * ends it, as do "Entendi" and "FECHAR".
+ * The help overlay over the page: the screen darkened except the lit target, and above or below
+ * it the text on a panel of its own, with "FECHAR" at the panel's top right, where it covers
+ * nothing of the page (the screen's top right holds the app bar's icons). Any tap on the dark
+ * area or on the target ends it, as do "Entendi" and "FECHAR".
  */
 export function AwardHelpOverlay({ overlay, onClose }: { overlay: HelpOverlayModel; onClose: () => void }): ReactNode {
   const finish = () => {
@@ -107,26 +110,42 @@ export function AwardHelpOverlay({ overlay, onClose }: { overlay: HelpOverlayMod
         data-testid="help-text"
         data-placement={overlay.placement}
         onClick={(e) => e.stopPropagation()}
-        sx={{ position: 'absolute', left: 16, right: 16, ...textPosition, overflowY: 'auto', color: '#fff', display: 'flex', flexDirection: 'column', gap: 1 }}
+        sx={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          ...textPosition,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          p: 2,
+          borderRadius: 3,
+          backgroundColor: PANEL,
+          color: '#fff',
+          boxShadow: '0 4px 16px rgba(0, 0, 0, 0.5)',
+        }}
       >
-        <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{overlay.title}</Typography>
-        <Typography sx={{ fontSize: 15, whiteSpace: 'pre-line' }}>{overlay.description}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 20 }}>{overlay.title}</Typography>
+          <Button
+            onClick={(e) => {
+              e.stopPropagation();
+              debugPrint('skip');
+              onClose();
+            }}
+            sx={{ mt: -0.75, mr: -1, flexShrink: 0, color: '#fff', fontWeight: 700 }}
+          >
+            FECHAR
+          </Button>
+        </Box>
+        <Typography sx={{ fontSize: 15, whiteSpace: 'pre-line', overflowY: 'auto', minHeight: 0 }}>{overlay.description}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button variant="contained" onClick={finish} sx={{ backgroundColor: '#fff', color: '#284274', fontWeight: 700, textTransform: 'none' }}>
+          <Button variant="contained" onClick={finish} sx={{ backgroundColor: '#fff', color: PANEL, fontWeight: 700, textTransform: 'none' }}>
             Entendi
           </Button>
         </Box>
       </Box>
-      <Button
-        onClick={(e) => {
-          e.stopPropagation();
-          debugPrint('skip');
-          onClose();
-        }}
-        sx={{ position: 'absolute', top: 12, right: 12, color: '#fff', fontWeight: 700 }}
-      >
-        FECHAR
-      </Button>
     </Box>
   );
 }

@@ -100,6 +100,19 @@ describe('AwardPage', () => {
     log.stop();
   });
 
+  it('holds "FECHAR" on the text panel, a backdrop of its own, and ends with "skip" on it', async () => {
+    await openDashboard();
+    const log = debugLog();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Ajuda: Seu Desempenho no Período' }));
+    const text = await screen.findByRole('dialog', { name: 'Seu Desempenho' });
+    expect(text).toHaveStyle({ backgroundColor: '#284274', color: '#fff' });
+    await user.click(within(text).getByRole('button', { name: 'FECHAR' }));
+    expect(screen.queryByTestId('help-overlay')).not.toBeInTheDocument();
+    expect(log.lines).toEqual(['skip']);
+    log.stop();
+  });
+
   it('puts the text above a part low on the screen, and a tap on the lit part ends it', async () => {
     await openDashboard();
     const real = Element.prototype.getBoundingClientRect;
