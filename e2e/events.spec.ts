@@ -194,3 +194,45 @@ test('a ticket lookup that fails shows the errors, not "QR code não localizado.
   await expect(sheet.getByTestId('alert-message')).toHaveText(['Erro inesperado. Por gentileza, entre em contato com o administrador do sistema.'], { timeout: 20_000 });
   await expect(staff.getByText('QR code não localizado.')).toHaveCount(0);
 });
+
+test('the first time, the reader opens the back camera of a phone whose default camera faces the user', async ({ browser, request }) => {
+  const staff = await (await phone(browser)).newPage();
+  // The phone's camera list: nameless until the permission, the front camera first, and a
+  // browser that opens its default (front) camera whatever facing is asked.
+  await staff.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    const cameras = [
+      { id: 'cam-front', label: 'camera2 1, facing front' },
+      { id: 'cam-back', label: 'camera2 0, facing back' },
+    ];
+    const seen = { permitted: false, asked: [] as string[], tracks: [] as Array<{ id: string; track: MediaStreamTrack }> };
+    (window as unknown as { cameraDouble: typeof seen }).cameraDouble = seen;
+    devices.enumerateDevices = async () =>
+      cameras.map((c) => ({ kind: 'videoinput', deviceId: seen.permitted ? c.id : '', groupId: '', label: seen.permitted ? c.label : '', toJSON: () => ({}) }) as MediaDeviceInfo);
+    devices.getUserMedia = async (constraints) => {
+      const video = constraints?.video as MediaTrackConstraints;
+      seen.asked.push(JSON.stringify({ deviceId: video.deviceId, facingMode: video.facingMode }));
+      seen.permitted = true;
+      const id = (video.deviceId as { exact?: string } | undefined)?.exact ?? 'cam-front';
+      const stream = await open({ video: true });
+      const track = stream.getVideoTracks()[0];
+      const settings = track.getSettings.bind(track);
+      track.getSettings = () => ({ ...settings(), deviceId: id, facingMode: undefined });
+      seen.tracks.push({ id, track });
+      return stream;
+    };
+  });
+  await seedSession(staff, request, { login: '100520', name: 'João Lima' });
+  await openMenuEntry(staff, 'Gestão de Pessoas', 'Leitor de Eventos', { exact: true });
+  // The ticket in front of the camera is read (it is nobody's yet: not found).
+  await expect(staff.getByText('QR code não localizado.')).toBeVisible({ timeout: 20_000 });
+  const seen = await staff.evaluate(() => {
+    const double = (window as unknown as { cameraDouble: { asked: string[]; tracks: Array<{ id: string; track: MediaStreamTrack }> } }).cameraDouble;
+    return { asked: double.asked, tracks: double.tracks.map((t) => `${t.id} ${t.track.readyState}`) };
+  });
+  expect(seen.asked.slice(0, 2)).toEqual(['{"facingMode":{"ideal":"environment"}}', '{"deviceId":{"exact":"cam-back"}}']);
+  // Every camera opened was the back one, but the first (released), and none is open after the capture.
+  expect(seen.tracks[0]).toBe('cam-front ended');
+  expect(seen.tracks.slice(1).every((t) => t.startsWith('cam-back '))).toBe(true);
+});
