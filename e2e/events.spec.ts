@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { openMenuEntry, recordedRequests, resetApi, seedSession } from './support';
+import { openMenuEntry, recordedRequests, resetApi, seedSession, steer } from './support';
 
 const require = createRequire(import.meta.url);
 
@@ -74,6 +74,34 @@ async function decodeTicket(page: Page): Promise<string> {
   });
 }
 
+/** Decodes the QR code found in a screenshot (PNG) with the decoder's browser build, in the page. */
+async function decodeScreenshot(page: Page, png: Buffer): Promise<string> {
+  await page.addScriptTag({ path: require.resolve('@zxing/library/umd/index.min.js') });
+  return page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const { naturalWidth: width, naturalHeight: height } = picture;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, width, height).data;
+    const grey = new Uint8ClampedArray(width * height);
+    for (let i = 0; i < width * height; i++) grey[i] = (pixels[i * 4] * 299 + pixels[i * 4 + 1] * 587 + pixels[i * 4 + 2] * 114) / 1000;
+    type ZX = Record<string, new (...args: unknown[]) => { decode(b: unknown, h?: unknown): { getText(): string } }>;
+    const ZXing = (window as unknown as { ZXing: ZX & { DecodeHintType: { TRY_HARDER: number } } }).ZXing;
+    const bitmap = new ZXing.BinaryBitmap(new ZXing.HybridBinarizer(new ZXing.RGBLuminanceSource(grey, width, height)));
+    const hints = new Map([[ZXing.DecodeHintType.TRY_HARDER, true]]);
+    try {
+      return new ZXing.QRCodeReader().decode(bitmap, hints).getText();
+    } catch {
+      return 'não decodificado';
+    }
+  }, png.toString('base64'));
+}
+
 async function hubConnections(request: APIRequestContext): Promise<number> {
   return ((await (await request.post('/api/__test/events/hub', { data: {} })).json()) as { connected: number }).connected;
 }
@@ -131,4 +159,80 @@ test('the reader is not offered to an employee without the reader\'s code', asyn
   await page.getByRole('button', { name: 'Gestão de Pessoas' }).click();
   await expect(page.getByRole('button', { name: 'Eventos', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Leitor de Eventos' })).toHaveCount(0);
+});
+
+test('on a 412 × 915 phone the ticket\'s QR code fits the screen within the page\'s margins and decodes from a screenshot', async ({ page, request }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await seedSession(page, request);
+  await openMenuEntry(page, 'Gestão de Pessoas', 'Eventos', { exact: true });
+  await page.getByRole('button', { name: 'Semana de Segurança no Trabalho' }).click();
+  const code = page.locator('[aria-label="qr code"]');
+  await expect(code.locator('canvas')).toBeVisible();
+  const box = (await code.boundingBox())!;
+  // Half the height (457) would be wider than the screen: the side is the width less two margins of 16.
+  expect(box.width).toBe(380);
+  expect(box.height).toBe(380);
+  expect(box.x).toBeGreaterThanOrEqual(16);
+  expect(box.x + box.width).toBeLessThanOrEqual(412 - 16);
+  expect(await decodeScreenshot(page, await page.screenshot())).toBe('LMP-E2-100200');
+});
+
+test('a ticket lookup that fails shows the errors, not "QR code não localizado."', async ({ browser, request }) => {
+  const staff = await (await phone(browser)).newPage();
+  await seedSession(staff, request, { login: '100520', name: 'João Lima' });
+  // The first reads of the ticket in front of the camera fail at the server, the next ones cannot reach it.
+  for (let i = 0; i < 3; i++) await steer(request, `/Evento/Ticket/${TICKET}`, { status: 500, json: [{ codigo: 'ERRO', mensagem: 'Servidor de eventos indisponível.' }] });
+  await openMenuEntry(staff, 'Gestão de Pessoas', 'Leitor de Eventos', { exact: true });
+  const sheet = staff.getByTestId('alert-sheet');
+  await expect(sheet.getByTestId('alert-message')).toHaveText(['Servidor de eventos indisponível.'], { timeout: 20_000 });
+  await expect(staff.getByText('QR code não localizado.')).toHaveCount(0);
+  await staff.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await staff.route('**/api/Evento/Ticket/**', (route) => route.abort('internetdisconnected'));
+  await staff.getByRole('button', { name: 'Iniciar leitura' }).click();
+  await expect(sheet.getByTestId('alert-message')).toHaveText(['Erro inesperado. Por gentileza, entre em contato com o administrador do sistema.'], { timeout: 20_000 });
+  await expect(staff.getByText('QR code não localizado.')).toHaveCount(0);
+});
+
+test('the first time, the reader opens the back camera of a phone whose default camera faces the user', async ({ browser, request }) => {
+  const staff = await (await phone(browser)).newPage();
+  // The phone's camera list: nameless until the permission, the front camera first, and a
+  // browser that opens its default (front) camera whatever facing is asked.
+  await staff.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    const cameras = [
+      { id: 'cam-front', label: 'camera2 1, facing front' },
+      { id: 'cam-back', label: 'camera2 0, facing back' },
+    ];
+    const seen = { permitted: false, asked: [] as string[], tracks: [] as Array<{ id: string; track: MediaStreamTrack }> };
+    (window as unknown as { cameraDouble: typeof seen }).cameraDouble = seen;
+    devices.enumerateDevices = async () =>
+      cameras.map((c) => ({ kind: 'videoinput', deviceId: seen.permitted ? c.id : '', groupId: '', label: seen.permitted ? c.label : '', toJSON: () => ({}) }) as MediaDeviceInfo);
+    devices.getUserMedia = async (constraints) => {
+      const video = constraints?.video as MediaTrackConstraints;
+      seen.asked.push(JSON.stringify({ deviceId: video.deviceId, facingMode: video.facingMode }));
+      seen.permitted = true;
+      const id = (video.deviceId as { exact?: string } | undefined)?.exact ?? 'cam-front';
+      const stream = await open({ video: true });
+      const track = stream.getVideoTracks()[0];
+      const settings = track.getSettings.bind(track);
+      track.getSettings = () => ({ ...settings(), deviceId: id, facingMode: undefined });
+      seen.tracks.push({ id, track });
+      return stream;
+    };
+  });
+  await seedSession(staff, request, { login: '100520', name: 'João Lima' });
+  await openMenuEntry(staff, 'Gestão de Pessoas', 'Leitor de Eventos', { exact: true });
+  // The ticket in front of the camera is read (it is nobody's yet: not found).
+  await expect(staff.getByText('QR code não localizado.')).toBeVisible({ timeout: 20_000 });
+  const seen = await staff.evaluate(() => {
+    const double = (window as unknown as { cameraDouble: { asked: string[]; tracks: Array<{ id: string; track: MediaStreamTrack }> } }).cameraDouble;
+    return { asked: double.asked, tracks: double.tracks.map((t) => `${t.id} ${t.track.readyState}`) };
+  });
+  expect(seen.asked.slice(0, 2)).toEqual(['{"facingMode":{"ideal":"environment"}}', '{"deviceId":{"exact":"cam-back"}}']);
+  // Every camera opened was the back one, but the first (released), and none is open after the capture.
+  expect(seen.tracks[0]).toBe('cam-front ended');
+  expect(seen.tracks.slice(1).every((t) => t.startsWith('cam-back '))).toBe(true);
 });

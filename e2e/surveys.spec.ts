@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMenuEntry, recordedRequests, resetApi, seedSession, trackPageErrors } from './support';
+import { openMenuEntry, recordedRequests, resetApi, seedSession, steer, trackPageErrors } from './support';
 
 trackPageErrors();
 
@@ -62,6 +62,47 @@ test('"Enquetes" → "Participar" → unanswered questions are listed → answer
   ]);
   expect(sent.body).toContain('"respostas":"7.0"');
   await expect(list.getByTestId('survey-card')).toHaveCount(2);
+});
+
+test('"Satisfação": an alternative of id 0 is not drawn chosen until chosen, and a 200 whose body is no flag counts as sent, once', async ({ page, request }) => {
+  await steer(request, '/Enquete/ListarQuestoesPorPesquisaId/201', {
+    status: 200,
+    json: [
+      {
+        idQuestao: 2002,
+        pergunta: 'Seu pedido foi resolvido?',
+        idTipoQuestao: 2,
+        alternativas: [
+          { idAlternativa: 0, alternativa: 'Ainda não' },
+          { idAlternativa: 4001, alternativa: 'Sim' },
+        ],
+        tipoQuestaoDescricao: 'Alternativa',
+      },
+    ],
+  });
+  await steer(request, '/Enquete/EnviarPesquisa', { status: 200, json: { id: 77 } }, 'POST');
+  await seedSession(page, request);
+  await openMenuEntry(page, 'Pesquisas', 'Satisfação', { exact: true });
+  const list = page.locator('[data-route="/satisfaction"]');
+  await list.getByRole('button', { name: 'Participar' }).first().click();
+
+  const questionnaire = shown(page);
+  const none = questionnaire.getByRole('radio', { name: 'Ainda não' });
+  await expect(none).not.toBeChecked();
+  await expect(questionnaire.getByRole('radio', { name: 'Sim' })).not.toBeChecked();
+  await questionnaire.getByRole('button', { name: 'Enviar' }).click();
+  const sheet = page.getByTestId('alert-sheet');
+  await expect(sheet.getByTestId('alert-message')).toHaveText(['Pergunta 1 não foi respondida.']);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await none.check();
+  await questionnaire.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.getByText('Pesquisa enviada com sucesso.')).toBeVisible();
+  await expect(list).toBeVisible();
+  const sent = await recordedRequests(request, '/Enquete/EnviarPesquisa');
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0].body)).toEqual([{ perguntaId: 2002, respostas: 'Ainda não', tipoQuestao: 'Alternativa', campanhaId: 21 }]);
 });
 
 test('"Satisfação" shows its description as HTML with the injected script inert', async ({ page, request }) => {

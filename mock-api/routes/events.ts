@@ -255,7 +255,8 @@ export function registerEventRoutes(api: MockApi): void {
   app.get('/api/Evento/Ticket/:code', async (request, reply) => {
     if (!api.authUser(request, reply)) return reply;
     const ticket = ticketOf((request.params as { code: string }).code);
-    if (!ticket) return api.fail(reply, 404, 'TICKET_NAO_ENCONTRADO', 'Ticket não encontrado.');
+    // An unknown code is answered without content, as a server whose lookup gives no ticket does.
+    if (!ticket) return reply.code(204).send();
     return ticketAnswer(ticket);
   });
 

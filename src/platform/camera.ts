@@ -17,6 +17,12 @@ export interface CameraDescription {
   id: string;
   name: string;
   lensDirection: LensDirection;
+  /**
+   * The lens could not be told: the browser lists cameras without names until the camera
+   * permission is given. Such a camera counts as a back camera and is opened as the
+   * environment-facing one; once open, the back camera is chosen again by name.
+   */
+  lensGuessed?: boolean;
 }
 
 export type ResolutionPreset = 'low' | 'medium' | 'high' | 'veryHigh';
@@ -195,20 +201,23 @@ class MediaStreamCameraController extends ControllerBase implements CameraContro
   private base: MediaTrackConstraints = {};
   private settings: CameraConstraintSet = {};
 
+  /** The camera opened; a guessed back camera becomes the one chosen by name once it is open. */
+  description: CameraDescription;
+
   constructor(
-    readonly description: CameraDescription,
+    description: CameraDescription,
     readonly options: CameraOptions,
   ) {
     super();
+    this.description = description;
   }
 
-  async initialize(): Promise<void> {
-    if (this.disposed) throw new CameraException('Disposed CameraController', 'initialize() was called on a disposed CameraController.');
-    const devices = navigator.mediaDevices;
-    if (!devices?.getUserMedia) throw new CameraException('cameraNotAvailable', 'This platform gives no access to cameras.');
+  /** Opens a camera: by its id, or the environment-facing one when its lens could not be told. */
+  private async open(devices: MediaDevices, description: CameraDescription): Promise<MediaStream> {
     const size = PRESET_SIZES[this.options.resolutionPreset];
     const video: MediaTrackConstraints = { width: { ideal: size.width }, height: { ideal: size.height } };
-    if (this.description.id) video.deviceId = { exact: this.description.id };
+    if (description.lensGuessed && description.lensDirection === 'back') video.facingMode = { ideal: 'environment' };
+    else if (description.id) video.deviceId = { exact: description.id };
     this.base = video;
     let stream: MediaStream;
     try {
@@ -220,6 +229,41 @@ class MediaStreamCameraController extends ControllerBase implements CameraContro
       // Released while it was opening: close what just opened.
       for (const t of stream.getTracks()) t.stop();
       throw new CameraException('Disposed CameraController', 'The camera was released while it was opening.');
+    }
+    return stream;
+  }
+
+  /**
+   * After a guessed back camera opened (the permission is given now, so the cameras have
+   * names): the back camera by name, when the one that opened is not a back camera and the
+   * list names one; otherwise undefined, and the camera that opened stays.
+   */
+  private async backCameraByName(stream: MediaStream): Promise<CameraDescription | undefined> {
+    const settings = stream.getVideoTracks()[0]?.getSettings?.() ?? {};
+    if (settings.facingMode === 'environment') return undefined;
+    const cameras = await listCameras();
+    if (cameras.some((c) => c.lensGuessed)) return undefined;
+    const opened = cameras.find((c) => c.id !== '' && c.id === settings.deviceId);
+    if (opened?.lensDirection === 'back') {
+      this.description = opened;
+      return undefined;
+    }
+    return cameras.find((c) => c.lensDirection === 'back');
+  }
+
+  async initialize(): Promise<void> {
+    if (this.disposed) throw new CameraException('Disposed CameraController', 'initialize() was called on a disposed CameraController.');
+    const devices = navigator.mediaDevices;
+    if (!devices?.getUserMedia) throw new CameraException('cameraNotAvailable', 'This platform gives no access to cameras.');
+    let stream = await this.open(devices, this.description);
+    if (this.description.lensGuessed) {
+      const back = await this.backCameraByName(stream).catch(() => undefined);
+      if (back) {
+        // A front camera opened for the environment-facing one: close it and open the back one.
+        for (const t of stream.getTracks()) t.stop();
+        this.description = back;
+        stream = await this.open(devices, back);
+      }
     }
     this.previewStream = stream;
     this.track = stream.getVideoTracks()[0];
@@ -349,25 +393,39 @@ class MediaStreamCameraController extends ControllerBase implements CameraContro
   }
 }
 
-/** The lens of a listed camera; fake and desktop cameras say nothing, and count as back cameras. */
-function lensDirectionOf(device: MediaDeviceInfo): LensDirection {
+/**
+ * The lens of a listed camera, by what it says of its facing or by its name; undefined when it
+ * says nothing and has no name (before the camera permission). Named fake and desktop cameras
+ * that tell no facing count as back cameras.
+ */
+function lensDirectionOf(device: MediaDeviceInfo): LensDirection | undefined {
   const capabilities = (device as MediaDeviceInfo & { getCapabilities?: () => CameraCapabilities }).getCapabilities?.();
   const facing = capabilities?.facingMode?.[0];
   if (facing === 'user') return 'front';
   if (facing === 'environment') return 'back';
   if (facing === 'left' || facing === 'right') return 'external';
-  if (/front|frontal/i.test(device.label)) return 'front';
+  if (device.label === '') return undefined;
+  if (/front|frontal|user|selfie/i.test(device.label)) return 'front';
   return 'back';
 }
 
+/** The platform's cameras, back cameras first (as a phone lists them: the first one is opened). */
+async function listCameras(): Promise<CameraDescription[]> {
+  const devices = navigator.mediaDevices;
+  if (!devices?.enumerateDevices) return [];
+  const inputs = (await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
+  const cameras = inputs.map((d, i): CameraDescription => {
+    const lens = lensDirectionOf(d);
+    const description: CameraDescription = { id: d.deviceId, name: d.label || `Câmera ${i + 1}`, lensDirection: lens ?? 'back' };
+    if (!lens) description.lensGuessed = true;
+    return description;
+  });
+  return [...cameras.filter((c) => c.lensDirection === 'back'), ...cameras.filter((c) => c.lensDirection !== 'back')];
+}
+
 class MediaDevicesCameraPlatform implements CameraPlatform {
-  async availableCameras(): Promise<CameraDescription[]> {
-    const devices = navigator.mediaDevices;
-    if (!devices?.enumerateDevices) return [];
-    const inputs = (await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
-    const cameras = inputs.map((d, i): CameraDescription => ({ id: d.deviceId, name: d.label || `Câmera ${i + 1}`, lensDirection: lensDirectionOf(d) }));
-    // Back cameras first, as the platform lists them on a phone: the first camera is the one opened.
-    return [...cameras.filter((c) => c.lensDirection === 'back'), ...cameras.filter((c) => c.lensDirection !== 'back')];
+  availableCameras(): Promise<CameraDescription[]> {
+    return listCameras();
   }
 
   createController(description: CameraDescription, options: CameraOptions): CameraController {

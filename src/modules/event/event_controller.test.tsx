@@ -40,21 +40,28 @@ describe('EventController', () => {
   it('finds a ticket by its code; an unknown code gives none and shows nothing', async () => {
     renderPage(<div />);
     const controller = new EventController();
-    expect((await controller.getTicket('LMP-E2-100300'))?.validado).toBe(true);
-    expect(await controller.getTicket('nada')).toBeUndefined();
+    expect((await controller.getTicket('LMP-E2-100300')).ticket?.validado).toBe(true);
+    expect(await controller.getTicket('nada')).toEqual({ ticket: undefined, failed: false });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByTestId('alert-sheet')).not.toBeInTheDocument();
   });
 
+  it('reports a failed lookup as failed, with its errors in the sheet', async () => {
+    renderPage(<div />);
+    session.api.steer('/Evento/Ticket/LMP-E2-100200', { status: 500, json: [{ codigo: 'ERRO', mensagem: 'Servidor indisponível.' }] });
+    expect(await new EventController().getTicket('LMP-E2-100200')).toEqual({ failed: true });
+    expect(await screen.findByText('Servidor indisponível.')).toBeInTheDocument();
+  });
+
   it('puts a code holding "/", "?" and "#" into the path as one segment', async () => {
-    const ticket = await new EventController().getTicket('LMP/E3?100600#..');
+    const { ticket } = await new EventController().getTicket('LMP/E3?100600#..');
     expect(ticket?.reFuncionario).toBe('100600');
     expect(session.api.requestsTo('/Evento/Ticket/LMP%2FE3%3F100600%23..')).toHaveLength(1);
   });
 
   it.each(['', '.', '..'])('makes no call for the code %j, which is no path segment', async (code) => {
     const controller = new EventController();
-    expect(await controller.getTicket(code)).toBeUndefined();
+    expect(await controller.getTicket(code)).toEqual({ failed: false });
     expect(await controller.validateEventToken(code)).toBeUndefined();
     expect(session.api.requests.filter((r) => r.path.startsWith('/api/Evento'))).toEqual([]);
   });

@@ -4,6 +4,12 @@ import { CustomHttpClient } from '../../shared/services/custom_http_client';
 import { checkedPathSegment } from '../../shared/util/path_segment';
 import { Alert } from '../../shared/widgets/alert';
 
+/** What a ticket lookup gave: the ticket, none, or a failed call (whose errors were shown). */
+export interface TicketLookup {
+  ticket?: EventTicketModel;
+  failed: boolean;
+}
+
 /**
  * The events' calls: the list and the sign-up for the employee, the ticket lookup and the
  * presence validation for the reader. Each page has its own instance; `signal` is the page's
@@ -26,12 +32,21 @@ export class EventController {
     return undefined;
   }
 
-  /** The ticket of a code that was read; undefined (and nothing shown) when there is none. */
-  async getTicket(code: string): Promise<EventTicketModel | undefined> {
+  /**
+   * The ticket of a code that was read. An answer that holds no ticket (a 204, or a code that
+   * cannot be a path segment, which no ticket has) gives none and shows nothing; a failed call
+   * (an error status, no connection, an answer that is no ticket) shows its errors and is
+   * reported as failed, so that it is never taken for an unknown code.
+   */
+  async getTicket(code: string, signal?: AbortSignal): Promise<TicketLookup> {
     const segment = checkedPathSegment(code);
-    if (segment === undefined) return undefined;
+    if (segment === undefined) return { failed: false };
     const response = await new CustomHttpClient().getAsync('EventTicketModel', `/Evento/Ticket/${segment}`);
-    return response.success && response.data instanceof EventTicketModel ? response.data : undefined;
+    if (!response.success) {
+      void Alert.showAlert(response.errors, signal);
+      return { failed: true };
+    }
+    return { ticket: response.data instanceof EventTicketModel ? response.data : undefined, failed: false };
   }
 
   /** Confirms the presence of a ticket; the ticket's event, or undefined after showing the errors. */

@@ -8,7 +8,7 @@ import { toastHost } from '../../shared/services/toast_host';
 import { DateTime } from '../../shared/util/date_time';
 import { signIn, withMockApi } from '../../test/api';
 import { renderPage } from '../../test/render';
-import { confirmationFor, EventDetailPage, normaliseLogin } from './event_detail_page';
+import { confirmationFor, EventDetailPage, normaliseLogin, qrCodeSide } from './event_detail_page';
 
 const session = withMockApi();
 
@@ -45,6 +45,17 @@ afterEach(async () => {
   rootNavigator.reset();
   setQrRenderer(undefined);
   await expect.poll(() => eventHub(session.api).connected).toBe(0);
+});
+
+describe('the QR code\'s side', () => {
+  it.each([
+    ['a tall phone: the width less the margins', 412, 915, 380],
+    ['a wide screen: half the height', 1280, 800, 400],
+    ['a phone with the keyboard shown: half of what is left', 412, 500, 250],
+    ['a screen narrower than its margins', 20, 915, 0],
+  ])('%s', (_name, width, height, side) => {
+    expect(qrCodeSide(width, height)).toBe(side);
+  });
 });
 
 describe('login normalisation', () => {

@@ -126,10 +126,22 @@ export function EventDetailPage({ event }: { event: EventModel }): ReactNode {
   return <ScaffoldDetailWidget title="Ticket" body={isLoading ? <CenteredSpinner /> : renderQrCodeWidget(event, qrCodeHash)} />;
 }
 
+/** The page's margin on each side of the QR code. */
+const QR_PAGE_MARGIN = 16;
+
+/**
+ * The QR code's side: half the screen's height (less the on-screen keyboard), but never wider
+ * than the screen less the page's margins, so that no finder pattern or quiet zone is cut off.
+ */
+export function qrCodeSide(width: number, height: number): number {
+  return Math.max(0, Math.floor(Math.min(height / 2, width - 2 * QR_PAGE_MARGIN)));
+}
+
 /** The ticket's body: title band, venue, the QR code and the two notes. */
 function renderQrCodeWidget(event: EventModel, qrCodeHash: string): ReactNode {
   const height = window.visualViewport?.height ?? window.innerHeight;
-  const side = Math.max(0, Math.floor(height / 2));
+  const width = window.visualViewport?.width ?? window.innerWidth;
+  const side = qrCodeSide(width, height);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#fff', alignItems: 'center' }}>
       <Paper
@@ -140,7 +152,7 @@ function renderQrCodeWidget(event: EventModel, qrCodeHash: string): ReactNode {
         <div style={{ ...AppTextStyles.text, width: '85vw', textAlign: 'center' }}>{event.titulo}</div>
       </Paper>
       <div style={{ ...AppTextStyles.text, marginTop: 8 }}>{event.nome}</div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${QR_PAGE_MARGIN}px` }}>
         {/* A sign-up that failed leaves no code: no QR code is drawn (the alert has told why). */}
         {qrCodeHash !== '' && (
           <QrCodeView

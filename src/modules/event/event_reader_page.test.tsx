@@ -1,9 +1,10 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventHub, resetEvents } from '../../../mock-api/routes/events';
 import { simulateAppLifecycleState } from '../../platform/app_lifecycle';
 import { MemoryScannerController, setScannerFactory, type ScannerException } from '../../platform/barcode_scanner';
+import { DEFAULT_ERROR_MESSAGE } from '../../shared/services/custom_http_client';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { toastHost } from '../../shared/services/toast_host';
 import { signIn, withMockApi } from '../../test/api';
@@ -95,6 +96,30 @@ describe('EventReaderPage', () => {
     expect(screen.queryByTestId('alert-sheet')).not.toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: 'Iniciar leitura' }));
     expect(scanner.value.isRunning).toBe(true);
+  });
+
+  it.each([
+    ['a server error', { status: 500, json: [{ codigo: 'ERRO', mensagem: 'Servidor indisponível.' }] }, ['Servidor indisponível.']],
+    ['an error status without errors', { status: 503, raw: '' }, [DEFAULT_ERROR_MESSAGE]],
+    ['an answer that is no ticket', { status: 200, json: { id: 'x' } }, [DEFAULT_ERROR_MESSAGE]],
+    ['a body that is no JSON', { status: 200, raw: '<html>' }, [DEFAULT_ERROR_MESSAGE]],
+  ])('a lookup that fails with %s shows its errors, not "QR code não localizado."', async (_name, answer, shown) => {
+    session.api.steer('/Evento/Ticket/LMP-E2-100200', answer);
+    const scanner = await openReader();
+    act(() => scanner.capture('LMP-E2-100200'));
+    const sheet = await screen.findByTestId('alert-sheet');
+    expect(within(sheet).getAllByTestId('alert-message').map((m) => m.textContent)).toEqual(shown);
+    expect(screen.queryByText('QR code não localizado.')).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Detalhes do QRCode', hidden: true })).not.toBeInTheDocument();
+    expect(session.api.requestsTo('/Evento/Ticket/LMP-E2-100200')).toHaveLength(1);
+  });
+
+  it('an answer that holds no ticket (204) is "QR code não localizado."', async () => {
+    session.api.steer('/Evento/Ticket/LMP-E2-100200', { status: 204 });
+    const scanner = await openReader();
+    act(() => scanner.capture('LMP-E2-100200'));
+    expect(await screen.findByText('QR code não localizado.')).toBeInTheDocument();
+    expect(screen.queryByTestId('alert-sheet')).not.toBeInTheDocument();
   });
 
   it('a code with "/" and "?" reaches its own ticket as one path segment', async () => {

@@ -53,9 +53,11 @@ function TicketReader(): ReactNode {
       const value = capture.barcodes[0]?.displayValue;
       if (!value) return;
       setLoading(true);
-      const found = await controller.getTicket(value);
+      const { ticket: found, failed } = await controller.getTicket(value, signal);
       if (gone || signal.aborted) return;
       setLoading(false);
+      // A failed call has shown its errors: the code may well be a valid ticket.
+      if (failed) return;
       if (!found) Alert.showWarning('QR code não localizado.', signal);
       else if (found.validado) Alert.showWarning('QR code já utilizado.', signal);
       else setTicket(found);

@@ -43,7 +43,7 @@ export function validateSurvey(_questions: readonly SurveyQuestionModel[], state
   const errors: ErrorModel[] = [];
   states.forEach((state, i) => {
     let codigo: string | undefined;
-    if (state.tipoQuestao === QuestionKind.oneChoice && state.chkEdit === 0) codigo = 'alt';
+    if (state.tipoQuestao === QuestionKind.oneChoice && !state.hasChosenAlternative) codigo = 'alt';
     else if (state.tipoQuestao === QuestionKind.multipleChoice && !state.selectBlnEdit.some(Boolean)) codigo = 'mult';
     else if (state.tipoQuestao === QuestionKind.text && state.textEdit === '') codigo = 'tex';
     if (codigo) errors.push(new ErrorModel({ codigo, message: `Pergunta ${i + 1} não foi respondida.` }));
@@ -183,9 +183,9 @@ function questionOneChoiceRender(alternatives: readonly SurveyQuestionAlternativ
           label={<span style={AppTextStyles.text_small}>{alternative.alternativa}</span>}
           control={
             <Radio
-              checked={alternative.idAlternativa === state.chkEdit}
+              checked={state.hasChosenAlternative && alternative.idAlternativa === state.chkEdit}
               onChange={() => {
-                state.chkEdit = alternative.idAlternativa;
+                state.chooseAlternative(alternative.idAlternativa);
                 redraw();
               }}
               sx={{ '&.Mui-checked': { color: cssColor(BRAND) } }}

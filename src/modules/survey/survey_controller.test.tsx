@@ -93,8 +93,10 @@ describe('SurveyController', () => {
     ['200 with true', { status: 200, json: true }, true],
     ['200 with false', { status: 200, json: false }, true],
     ['204', { status: 204 }, true],
-    ['200 with a body that is no flag', { status: 200, json: { ok: true } }, false],
+    ['200 with a body that is no flag', { status: 200, json: { ok: true } }, true],
+    ['200 with an empty body', { status: 200, raw: '' }, true],
     ['an error status', { status: 400, json: [{ codigo: 'X', mensagem: 'Campanha encerrada.' }] }, false],
+    ['200 with a page that is no JSON (not the server\'s answer)', { status: 200, raw: '<html>' }, false],
   ])('a send answered %s gives %s', async (_name, answer, expected) => {
     renderPage(<div />);
     const controller = new SurveyController();

@@ -58,9 +58,13 @@ export class SurveyController {
     return [];
   }
 
-  /** Sends the answers; true when the server took them (204, or 200 with a flag, true or false). */
+  /**
+   * Sends the answers: true when the call succeeded (200 or 204), whatever the answer's JSON
+   * holds. The body is not read as a flag: answers the server saved must not be reported as
+   * unsent, or the employee would send them again.
+   */
   async submitSurvey(questions: readonly SurveyQuestionModel[], states: readonly SurveyViewModel[], signal?: AbortSignal): Promise<boolean> {
-    const response = await new CustomHttpClient().postAsync('bool', surveyAnswersBody(questions, states), '/Enquete/EnviarPesquisa');
+    const response = await new CustomHttpClient().postAsync('ReturnModel', surveyAnswersBody(questions, states), '/Enquete/EnviarPesquisa');
     if (response.success) return true;
     void Alert.showAlert(response.errors, signal);
     return false;

@@ -108,6 +108,22 @@ describe('the questionnaire', () => {
     expect(rootNavigator.topPage?.name).toBe('/satisfaction');
   });
 
+  it('draws no alternative as chosen before a choice, also one of id 0, and sends the id 0 once chosen', async () => {
+    const { result } = await openQuestionnaire([q(1, 'Alternativa', [[0, 'Nenhum'], [7, 'Algum']])]);
+    const user = userEvent.setup();
+    expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([false, false]);
+    await user.click(screen.getByRole('button', { name: 'Enviar' }));
+    expect(await messages()).toEqual(['Pergunta 1 não foi respondida.']);
+    act(() => rootNavigator.back());
+    await waitFor(() => expect(screen.queryByTestId('alert-sheet')).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('radio', { name: 'Nenhum' }));
+    expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([true, false]);
+    await user.click(screen.getByRole('button', { name: 'Enviar' }));
+    expect(await result).toBe(true);
+    expect(JSON.parse(session.api.requestsTo('/Enquete/EnviarPesquisa')[0].body)).toEqual([{ perguntaId: 1, respostas: 'Nenhum', tipoQuestao: 'Alternativa', campanhaId: 21 }]);
+  });
+
   it('drops the outcome of a send still running when the questionnaire was left', async () => {
     await openQuestionnaire([q(1, 'Nota')]);
     session.api.steer('/Enquete/EnviarPesquisa', { status: 200, json: true, delayMs: 300 });

@@ -1,9 +1,18 @@
 import { launchUrl } from '../../platform/url_launcher';
 
-/** The WhatsApp address of a number: "55" and every digit of it, in order, whatever else it holds. */
+/**
+ * Whether a number's digits already hold a Brazilian number with its country code: "55", a
+ * two-digit area code and 8 (landline) or 9 (mobile) digits. An 11-digit number whose area code
+ * is 55 does not: it still lacks the country code.
+ */
+function hasCountryCode(digits: string): boolean {
+  return (digits.length === 12 || digits.length === 13) && digits.startsWith('55');
+}
+
+/** The WhatsApp address of a number: every digit of it, in order, with "55" in front unless they already hold it. */
 export function whatsappAddress(number: string): string {
   const digits = (number.match(/\d+/g) ?? []).join('');
-  return `whatsapp://send?phone=55${digits}`;
+  return `whatsapp://send?phone=${hasCountryCode(digits) ? '' : '55'}${digits}`;
 }
 
 /** The call address of a number, written as the server wrote it. */

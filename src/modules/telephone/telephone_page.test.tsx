@@ -31,9 +31,22 @@ const phone = (over: Record<string, unknown>) => ({
 
 describe('whatsappAddress', () => {
   it.each([
+    // Without the country code: "55" goes in front.
     ['(11) 98888-7777', 'whatsapp://send?phone=5511988887777'],
-    ['+55 11 98888-7777', 'whatsapp://send?phone=555511988887777'],
-    ['5511988887777', 'whatsapp://send?phone=555511988887777'],
+    ['(11) 3333-4444', 'whatsapp://send?phone=551133334444'],
+    // An area code 55 (Rio Grande do Sul) is no country code: 10 and 11 digits still get "55".
+    ['(55) 98888-7777', 'whatsapp://send?phone=5555988887777'],
+    ['(55) 3222-1111', 'whatsapp://send?phone=555532221111'],
+    // Already with the country code (12 or 13 digits starting with "55"): as it is.
+    ['+55 11 98888-7777', 'whatsapp://send?phone=5511988887777'],
+    ['5511988887777', 'whatsapp://send?phone=5511988887777'],
+    ['+55 (11) 3333-4444', 'whatsapp://send?phone=551133334444'],
+    ['+55 55 98888-7777', 'whatsapp://send?phone=5555988887777'],
+    // Other lengths, or 12 or 13 digits that do not start with "55": "55" in front.
+    ['551198888777', 'whatsapp://send?phone=551198888777'],
+    ['1198888777712', 'whatsapp://send?phone=551198888777712'],
+    ['55119888877771', 'whatsapp://send?phone=5555119888877771'],
+    ['98888-7777', 'whatsapp://send?phone=55988887777'],
     ['ramal', 'whatsapp://send?phone=55'],
     ['', 'whatsapp://send?phone=55'],
   ])('%j opens %j', (number, address) => {

@@ -22,6 +22,11 @@ export class SurveyViewModel {
   textEditController?: TextFieldController;
   /** `idAlternativa` of the chosen alternative of an "Alternativa" question; 0: none chosen. */
   chkEdit = 0;
+  /**
+   * An alternative was chosen with the question's own radio buttons: an alternative whose id is
+   * 0 is then chosen too, and before that nothing is drawn as chosen.
+   */
+  chkChosen = false;
   /** "MultiplaEscolha": one flag per alternative, set while it is selected. */
   selectBlnEdit: boolean[] = [];
   /** "MultiplaEscolha": one text per alternative, its text while it is selected, else "". */
@@ -35,6 +40,17 @@ export class SurveyViewModel {
     this.campaignId = campaignId;
     this.id = id;
     this.tipoQuestao = tipoQuestao;
+  }
+
+  /** Chooses an alternative of an "Alternativa" question by its id. */
+  chooseAlternative(idAlternativa: number): void {
+    this.chkEdit = idAlternativa;
+    this.chkChosen = true;
+  }
+
+  /** Whether an "Alternativa" question has a chosen alternative (an id other than 0 counts as one). */
+  get hasChosenAlternative(): boolean {
+    return this.chkChosen || this.chkEdit !== 0;
   }
 
   toMap(): JsonMap {
