@@ -57,11 +57,70 @@ export function formattingStyle(style: string): string {
     .join('; ');
 }
 
+const TAG_START = /<([a-zA-Z][^\s/>]*)/y;
+const SEPARATOR = /[\s/]*/y;
+const ATTRIBUTE = /([^\s/>=][^\s/>=]*)(\s*=\s*("[^"]*"?|'[^']*'?|[^\s>]*))?/y;
+
+/**
+ * The HTML without the event-handler attributes (`on…`) of its tags. The sanitiser removes them
+ * too, but the browser's parser reports every handler attribute it meets to the page's content
+ * policy, even in the sanitiser's detached document; taking them out of the text first keeps
+ * those reports for real violations. Tags are read as the HTML tokenizer reads them (quoted and
+ * unquoted values, comments); the sanitiser still decides on everything that is left.
+ */
+export function withoutInlineHandlers(html: string): string {
+  let out = '';
+  let i = 0;
+  while (i < html.length) {
+    const lt = html.indexOf('<', i);
+    if (lt < 0) return out + html.slice(i);
+    out += html.slice(i, lt);
+    if (html.startsWith('<!--', lt)) {
+      const end = html.indexOf('-->', lt + 4);
+      i = end < 0 ? html.length : end + 3;
+      out += html.slice(lt, i);
+      continue;
+    }
+    TAG_START.lastIndex = lt;
+    const tag = TAG_START.exec(html);
+    if (!tag) {
+      out += '<';
+      i = lt + 1;
+      continue;
+    }
+    out += tag[0];
+    let j = lt + tag[0].length;
+    while (j < html.length && html[j] !== '>') {
+      SEPARATOR.lastIndex = j;
+      const space = SEPARATOR.exec(html)![0];
+      out += space;
+      j += space.length;
+      if (j >= html.length || html[j] === '>') break;
+      ATTRIBUTE.lastIndex = j;
+      const attribute = ATTRIBUTE.exec(html);
+      if (!attribute) {
+        out += html[j];
+        j += 1;
+        continue;
+      }
+      if (!/^on/i.test(attribute[1])) out += attribute[0];
+      j += attribute[0].length;
+    }
+    i = j;
+  }
+  return out;
+}
+
 type Purifier = typeof import('dompurify').default;
 
-/** A sanitiser of its own (hooks are per instance) with the rules above on every attribute. */
+/**
+ * A sanitiser of its own (hooks are per instance) with the rules above on every attribute; the
+ * handler attributes leave the text before it is parsed.
+ */
 export function serverHtmlPurifier(purify: Purifier): Purifier {
   const own = purify(window);
+  const sanitize = own.sanitize.bind(own) as (html: string, options?: object) => string;
+  (own as { sanitize: unknown }).sanitize = (html: string, options?: object) => sanitize(withoutInlineHandlers(html), options);
   own.addHook('uponSanitizeAttribute', (_node, data) => {
     const name = data.attrName.toLowerCase();
     if (name === 'class' || name === 'id') data.keepAttr = false;
