@@ -56,7 +56,7 @@ test('the page allows scripts of its own origin and its own inline scripts only'
   await expect(page.getByLabel('Usuário')).toHaveValue('100200');
 });
 
-test('sign-in, the feed with its pictures and video, PDFs, the ticket, server HTML and the camera run under the policy', async ({ page }) => {
+test('sign-in, the feed with its pictures and video, a PDF, the QR ticket, server HTML and the camera run under the policy', async ({ page }) => {
   test.setTimeout(180_000);
   await signInToFeed(page, '100520');
   const feed = page.locator('[data-route="/feed"]');
@@ -87,6 +87,18 @@ test('sign-in, the feed with its pictures and video, PDFs, the ticket, server HT
 
   await visit('Gestão de Pessoas', 'Comprovantes de Pagamento', '/payments', async (shown) => {
     await expect(shown.getByRole('button').first()).toBeVisible();
+  });
+  await visit('Gestão de Pessoas', 'Documentos', '/documents', async (shown) => {
+    // A PDF is downloaded (a streamed fetch) and opened from a blob: address.
+    await shown.getByRole('button', { name: 'Informe de Rendimentos' }).click();
+    const periods = page.locator('[data-route="/documents/periods"]');
+    const popup = page.waitForEvent('popup');
+    await periods.getByRole('button', { name: 'Ano-calendário 2023' }).click();
+    const tab = await popup;
+    expect(tab.url()).toMatch(/^blob:/);
+    await tab.close();
+    await expect(periods.getByRole('button', { name: 'Ano-calendário 2023' })).toBeVisible();
+    await page.goBack();
   });
   await visit('Gestão de Pessoas', 'Eventos', '/event', async (shown) => {
     await shown.getByRole('button', { name: 'Festa de Fim de Ano Corvane' }).click();

@@ -4,7 +4,9 @@
 //   configuration sets no webContentsDebuggingEnabled (Capacitor then enables it exactly for a
 //   debuggable app, i.e. a debug build) and no build type of the app is made debuggable by hand;
 // - the file provider shares only the documents folder of the app's files;
-// - the sync refuses an API address that is missing or not https://.
+// - the sync refuses an API address that is missing or not https://;
+// - the synced page's content policy lets the app call the configured API origin and show its
+//   pictures and videos.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -22,6 +24,16 @@ const paths = [...read('android/app/src/main/res/xml/file_paths.xml').replace(/<
 const shared = paths.map(([, kind, attributes]) => `${kind} ${/path="([^"]*)"/.exec(attributes)?.[1]}`);
 if (shared.join(',') !== 'files-path documents/') problems.push(`the file provider shares ${shared.join(', ') || 'nothing'}, not only files-path documents/`);
 
+const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(read('android/app/src/main/assets/public/index.html'))?.[1];
+if (!policy) problems.push('the synced index.html carries no Content-Security-Policy');
+else if (process.env.VITE_API_BASE_URL) {
+  const origin = new URL(process.env.VITE_API_BASE_URL).origin;
+  for (const directive of ['connect-src', 'img-src', 'media-src']) {
+    const values = policy.split(';').map((d) => d.trim().split(/\s+/)).find(([name]) => name === directive)?.slice(1) ?? [];
+    if (!values.includes(origin)) problems.push(`the content policy's ${directive} lacks the API origin ${origin}`);
+  }
+}
+
 for (const base of [undefined, '', 'http://api.example.com', 'api.example.com', 'https://']) {
   const env = { ...process.env };
   if (base === undefined) delete env.VITE_API_BASE_URL;
@@ -34,4 +46,4 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`android check: ${problem}`);
   process.exit(1);
 }
-console.log('android check: web view inspection follows the build type; the file provider shares documents/ only; the sync refuses a missing or non-https API address');
+console.log('android check: web view inspection follows the build type; the file provider shares documents/ only; the sync refuses a missing or non-https API address; the content policy allows the API origin');
