@@ -10,9 +10,8 @@ const config: CapacitorConfig = {
     hostname: 'localhost',
   },
   android: {
-    // No remote inspection of the web view, whatever the build type. Set
-    // LUMEPASS_WEBVIEW_DEBUG=1 for the sync of a developer's own debug build.
-    webContentsDebuggingEnabled: process.env.LUMEPASS_WEBVIEW_DEBUG === '1',
+    // webContentsDebuggingEnabled is left unset on purpose: Capacitor then enables remote
+    // inspection of the web view exactly when the app is debuggable, i.e. in debug builds only.
     allowMixedContent: false,
   },
   plugins: {

@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -63,10 +64,55 @@ function scriptsAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * The built page's Content-Security-Policy, as a meta tag at the top of its head (the dev server
+ * keeps none: its client and React's refresh run inline scripts). Scripts come only from the app's
+ * origin and the page's own inline scripts (the splash's and the loader above), allowed by their
+ * hashes, computed here because the loader names the build's chunks. Calls go to the app and the
+ * configured API origin (and data: addresses, read locally); pictures and videos also come from any HTTPS address, data: and blob:
+ * addresses (server HTML, the file cache). Styles allow inline elements: Emotion (MUI) writes
+ * its styles into <style> elements at run time, and a static page can carry no per-load nonce;
+ * server HTML can add no style element (the sanitiser drops them) and a style runs no script.
+ */
+function contentSecurityPolicy(): Plugin {
+  let apiOrigin: string | undefined;
+  return {
+    name: 'lumepass-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const base = config.env.VITE_API_BASE_URL as string | undefined;
+      apiOrigin = base ? new URL(base).origin : undefined;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+          (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+        );
+        const api = apiOrigin ? [apiOrigin] : [];
+        const media = ["'self'", ...api, 'https:', 'data:', 'blob:'];
+        const policy = [
+          "default-src 'self'",
+          `script-src 'self' ${hashes.join(' ')}`,
+          "style-src 'self' 'unsafe-inline'",
+          "font-src 'self' data:",
+          // data: carries nothing away: the QR code drawer reads its embedded logo from one.
+          `connect-src ${["'self'", ...api, 'data:'].join(' ')}`,
+          `img-src ${media.join(' ')}`,
+          `media-src ${media.join(' ')}`,
+          "object-src 'none'",
+          "base-uri 'none'",
+        ].join('; ');
+        return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
+    },
+  };
+}
+
 // The demo and the end-to-end tests serve the production build from the stand-in API,
 // so the app talks to its own origin. `npm run dev` proxies the API to a running stand-in.
 export default defineConfig({
-  plugins: [react(), bootSplashLogos(), scriptsAfterFirstPaint()],
+  plugins: [react(), bootSplashLogos(), scriptsAfterFirstPaint(), contentSecurityPolicy()],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8787',

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,7 +54,8 @@ function phone(browser: Browser): Promise<BrowserContext> {
 
 /** Decodes the ticket's QR code where it is drawn, with the decoder's browser build. */
 async function decodeTicket(page: Page): Promise<string> {
-  await page.addScriptTag({ path: require.resolve('@zxing/library/umd/index.min.js') });
+  // Evaluated rather than added as a script element, which the page's content policy refuses.
+  await page.evaluate(readFileSync(require.resolve('@zxing/library/umd/index.min.js'), 'utf8'));
   return page.evaluate(() => {
     const canvas = document.querySelector<HTMLCanvasElement>('[aria-label="qr code"] canvas')!;
     const { width, height } = canvas;

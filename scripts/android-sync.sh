@@ -5,8 +5,22 @@
 # on PATH only for the CLI. Needs no Android SDK; building the APK does (see README, "Android").
 #   scripts/android-sync.sh          build, then `cap sync android`
 #   scripts/android-sync.sh add      build, then `cap add android` (only when android/ is missing)
+# VITE_API_BASE_URL must be set to an https:// address: on the phone the page's own origin is the
+# web view's, not the API, and the app permits no cleartext traffic.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+case "${VITE_API_BASE_URL:-}" in
+  https://?*) ;;
+  '')
+    echo "VITE_API_BASE_URL is not set: the Android build needs the API's https:// address" >&2
+    exit 2
+    ;;
+  *)
+    echo "VITE_API_BASE_URL must be an https:// address (the app permits no cleartext traffic): $VITE_API_BASE_URL" >&2
+    exit 2
+    ;;
+esac
 
 NODE22_VERSION=22.24.0
 NODE22_DIR=.tools/node22
@@ -27,7 +41,10 @@ cap() {
 }
 
 case "${1:-sync}" in
-  sync) cap sync android ;;
+  sync)
+    cap sync android
+    node scripts/check-android.mjs
+    ;;
   add)
     if [ -d android ]; then
       echo "android/ exists already; run without arguments to sync it" >&2

@@ -8,8 +8,10 @@ status=0
 
 npx tsc --noEmit -p . || status=1
 npx eslint . || status=1
+# The Android sync first, with an example https API address (the sync refuses any other): it
+# builds dist/ for the phone, and the web build after it is the one the end-to-end tests serve.
+VITE_API_BASE_URL=https://api.example.com npm run android:sync || status=1
 npx vite build || status=1
-npm run android:sync || status=1
 
 npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json || status=1
 npx playwright test || status=1

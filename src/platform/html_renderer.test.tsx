@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore, memoryFileCache, setDefaultFileCache } from './file_cache';
@@ -83,5 +83,59 @@ describe('elements', () => {
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     expect(fetchSpy.mock.calls[0][1]).toEqual({ credentials: 'omit' });
     fetchSpy.mockRestore();
+  });
+});
+
+describe('links of every kind go through the link rule', () => {
+  const map =
+    '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" usemap="#m" width="10" height="10" alt="mapa">' +
+    '<map name="m"><area shape="rect" coords="0,0,5,5" href="https://corvane.example/area" alt="área web" target="_top">' +
+    '<area shape="rect" coords="5,5,10,10" href="/inicio" alt="área local"></map>' +
+    '<svg><a href="https://corvane.example/svg"><text>svg</text></a></svg>';
+
+  it('cancels the navigation of every a and area, and hands only openable addresses to the hook', async () => {
+    const taps: string[] = [];
+    const { container } = render(<HtmlRenderer html={map} onLinkTap={(url) => taps.push(url)} />);
+    await screen.findByAltText('mapa');
+    const links = [...container.querySelectorAll('a, area')];
+    expect(links).toHaveLength(3);
+    for (const link of links) expect(fireEvent.click(link)).toBe(false);
+    expect(taps).toEqual(['https://corvane.example/area', 'https://corvane.example/svg']);
+    expect(container.querySelector('area[alt="área web"]')).not.toHaveAttribute('target');
+  });
+
+  it('without the hook a tap on an area does nothing', async () => {
+    const { container } = render(<HtmlRenderer html={map} />);
+    await screen.findByAltText('mapa');
+    for (const link of container.querySelectorAll('a, area')) expect(fireEvent.click(link)).toBe(false);
+  });
+});
+
+describe('server HTML cannot cover the app', () => {
+  it.each([
+    ['position and stacking', 'position:fixed; z-index: 9999; inset: 0; color: red; font-weight: bold', 'inset: 0; color: red; font-weight: bold'],
+    ['upper case', 'POSITION: FIXED; Z-INDEX: 10; text-align: center', 'text-align: center'],
+    ['a comment before the name', '/* x */position:absolute;color:blue', 'color:blue'],
+    ['an escaped name', 'p\\osition:fixed;background-color:#eee', 'background-color:#eee'],
+    ['a hex-escaped name', '\\70 osition:fixed;font-size:12px', 'font-size:12px'],
+    ['a semicolon inside a value', 'font-family:"a;b", serif; position: sticky', 'font-family:"a;b", serif'],
+    ['only forbidden declarations', 'position:fixed', undefined],
+  ])('the style keeps its formatting and drops placement (%s)', async (_case, style, kept) => {
+    const clean = await sanitizeHtml(`<p style='${style}' class="aviso tela-cheia">Texto</p>`);
+    const p = new DOMParser().parseFromString(clean, 'text/html').querySelector('p')!;
+    expect(p.hasAttribute('class')).toBe(false);
+    expect(p.getAttribute('style') ?? undefined).toBe(kept);
+  });
+
+  it('draws no class and no fixed placement', async () => {
+    const { container } = render(
+      <HtmlRenderer html='<div class="MuiDialog-root" style="position:fixed;inset:0;z-index:1300;color:rgb(200, 0, 0)">Aviso falso</div>' />,
+    );
+    const notice = await screen.findByText('Aviso falso');
+    expect(notice).not.toHaveAttribute('class');
+    expect(notice.style.position).toBe('');
+    expect(notice.style.zIndex).toBe('');
+    expect(notice.style.color).toBe('rgb(200, 0, 0)');
+    expect(container.querySelectorAll('[class]')).toHaveLength(1);
   });
 });

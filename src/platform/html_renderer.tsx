@@ -1,19 +1,20 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { CachedNetworkImage } from './cached_network_image';
-import { isOpenableLink } from './link_rule';
+import { LINK_TAGS, linkTap, serverHtmlPurifier } from './server_html_policy';
 import { debugPrint } from '../lib/debug_print';
 
 /**
  * The HTML renderer for server content. The HTML is always sanitised first (no scripts, no
  * event handlers, no `javascript:` addresses, no style sheets or forms that could reach beyond
- * the content), then drawn as React elements. Its libraries load on first use, in a chunk of
+ * the content; inline styles keep their formatting but no placement, and no `class` or `id`), then
+ * drawn as React elements. Its libraries load on first use, in a chunk of
  * their own.
  *
  * - Elements: `customRender` may supply its own element for any element (an undefined answer
  *   leaves it to the renderer). The renderer's own pictures come through the file and image cache.
- * - Links: a tap never navigates the app. Only web, mail and phone addresses reach `onLinkTap`;
- *   without the hook a tap does nothing.
+ * - Links (`a`, and `area` of image maps): a tap never navigates the app. Only web, mail and
+ *   phone addresses reach `onLinkTap`; without the hook a tap does nothing.
  */
 
 /** An element of the HTML as the hooks see it: its tag name (lower case) and its attributes. */
@@ -38,7 +39,7 @@ let loading: Promise<Libraries> | undefined;
 export function loadHtmlLibraries(): Promise<Libraries> {
   loading ??= Promise.all([import('dompurify'), import('html-react-parser')]).then(
     ([purify, parser]) => {
-      const DOMPurify = purify.default;
+      const DOMPurify = serverHtmlPurifier(purify.default);
       return {
         parser,
         sanitize: (html: string) =>
@@ -93,17 +94,11 @@ function draw(libraries: Libraries, html: string, { customRender, onLinkTap }: H
       const own = customRender?.(info);
       if (own !== undefined) return <>{own}</>;
       if (info.tag === 'img') return <HtmlImage attributes={node.attribs} props={attributesToProps(node.attribs, 'img')} />;
-      if (info.tag === 'a') {
-        const href = node.attribs.href ?? '';
-        const tap = (event: MouseEvent) => {
-          event.preventDefault();
-          if (onLinkTap && isOpenableLink(href)) onLinkTap(href.trim());
-        };
-        return (
-          <a {...attributesToProps(node.attribs, 'a')} target={undefined} rel="noopener noreferrer" onClick={tap}>
-            {domToReact(node.children as Nodes, options)}
-          </a>
-        );
+      if (LINK_TAGS.has(info.tag)) {
+        const tap = linkTap(node.attribs.href, onLinkTap);
+        const props = { ...attributesToProps(node.attribs, info.tag), target: undefined, rel: 'noopener noreferrer', onClick: tap, onAuxClick: tap };
+        if (info.tag === 'area') return <area {...props} />;
+        return <a {...props}>{domToReact(node.children as Nodes, options)}</a>;
       }
       return undefined;
     },

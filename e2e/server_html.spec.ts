@@ -1,0 +1,106 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { startMockApi, type MockApi } from '../mock-api/server';
+import { e2eBuild, openMenuEntry, resetApi, seedSession, steer, trackPageErrors } from './support';
+
+// Links of server HTML, of every kind (a, and the area of an image map), never navigate the app:
+// the full renderer hands web addresses to its screen's link hook (the QSMS document opens them
+// in the browser), the satisfaction description and the plain renderer (the indication rules)
+// handle no link at all.
+trackPageErrors();
+
+/** An image map over a picture, with a web address and one of the app's own. */
+const MAP =
+  '<p><img src="data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==" usemap="#mapa" width="120" height="60" alt="mapa">' +
+  '<map name="mapa"><area shape="rect" coords="0,0,60,60" href="https://sgi.example.com/area" alt="área externa">' +
+  '<area shape="rect" coords="60,0,120,60" href="/" alt="área local"></map></p>' +
+  '<p><a href="/">início</a></p>';
+
+test.beforeEach(async ({ page }) => {
+  await page.context().route(/^https:\/\/[a-z]+\.example\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>site externo</p>' }));
+});
+
+/** Taps every link of the content as the system would (a real click on an area's image region lands on the area). */
+async function tapEach(page: Page, scope: ReturnType<Page['locator']>): Promise<void> {
+  for (const link of await scope.locator('a, area').all()) {
+    await link.dispatchEvent('click');
+    await page.waitForTimeout(100);
+  }
+}
+
+async function token(request: APIRequestContext): Promise<string> {
+  const answer = await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+test.describe('on the stand-in of the demo', () => {
+  test.beforeEach(async ({ request }) => resetApi(request));
+
+  test('a satisfaction description: no link of any kind navigates or opens a window', async ({ page, request }) => {
+    const surveys = (await (await request.get('/api/Enquete/ListarPesquisasAtivas?tipo=1', { headers: { authorization: `Bearer ${await token(request)}` } })).json()) as Array<Record<string, unknown>>;
+    await seedSession(page, request);
+    await steer(request, '/Enquete/ListarPesquisasAtivas', { status: 200, json: [{ ...surveys[0], descricao: `<p><strong>Avalie</strong></p>${MAP}` }] });
+    await openMenuEntry(page, 'Pesquisas', 'Satisfação', { exact: true });
+    const description = page.locator('[data-route="/satisfaction"]').getByTestId('survey-description');
+    await expect(description.locator('strong')).toHaveText('Avalie');
+    const url = page.url();
+    await expect(description.locator('area')).toHaveCount(2);
+    await tapEach(page, description);
+    expect(page.url()).toBe(url);
+    expect(page.context().pages()).toHaveLength(1);
+    await expect(description.locator('strong')).toHaveText('Avalie');
+  });
+
+  test('a QSMS document: a web address of an area opens in the browser, the app stays', async ({ page, request }) => {
+    const auth = { authorization: `Bearer ${await token(request)}` };
+    const document = (await (await request.get('/api/qsms/documento/502', { headers: auth })).json()) as Record<string, unknown>;
+    await seedSession(page, request);
+    await steer(request, '/qsms/documento/502', { status: 200, json: { ...document, conteudo: MAP } });
+    await openMenuEntry(page, undefined, 'SGI', { exact: true });
+    await page.locator('[data-route="/qsms/categories"]').getByRole('button', { name: String(document.categoria ?? 'Procedimentos de Segurança') }).click();
+    await page.locator('[data-route="/qsms/documents"]').getByRole('button', { name: new RegExp(String(document.titulo)) }).click();
+    const reader = page.locator('[data-route="/qsms/document"]');
+    await expect(reader.locator('area')).toHaveCount(2);
+    const url = page.url();
+    const opened = page.context().waitForEvent('page');
+    await reader.locator('area[alt="área externa"]').dispatchEvent('click');
+    const other = await opened;
+    await expect.poll(() => other.url()).toBe('https://sgi.example.com/area');
+    await other.close();
+    await reader.locator('area[alt="área local"]').dispatchEvent('click');
+    await reader.getByText('início').click();
+    await page.waitForTimeout(200);
+    expect(page.url()).toBe(url);
+    expect(page.context().pages()).toHaveLength(1);
+    await expect(reader.locator('area')).toHaveCount(2);
+  });
+});
+
+test.describe('the indication rules (plain renderer, reached through the tests\' build)', () => {
+  let api: MockApi;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    api = await startMockApi({ distDir: e2eBuild() });
+  });
+
+  test.afterAll(async () => {
+    await api?.close();
+  });
+
+  test('no link of any kind navigates or opens a window', async ({ page }) => {
+    await seedSession(page, page.request, { origin: api.url });
+    await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 20_000 });
+    api.steer('/indicacoes/regras', { status: 200, json: { html: `<h2>Regras do programa</h2>${MAP}<p><a href="https://sgi.example.com/regras">regras completas</a></p>` } });
+    await page.evaluate(() => void window.__lumepassPushNamed!('/indication/rules'));
+    const rules = page.locator('[data-route="/indication/rules"]');
+    await expect(rules.getByRole('heading', { name: 'Regras do programa' })).toBeVisible();
+    await expect(rules.locator('area')).toHaveCount(2);
+    const url = page.url();
+    await tapEach(page, rules);
+    await rules.getByText('regras completas').click();
+    await page.waitForTimeout(200);
+    expect(page.url()).toBe(url);
+    expect(page.context().pages()).toHaveLength(1);
+    await expect(rules.getByRole('heading', { name: 'Regras do programa' })).toBeVisible();
+  });
+});
