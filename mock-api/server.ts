@@ -128,12 +128,16 @@ export class MockApi {
     this.holds.clear();
   }
 
-  /** Lets the answers held under a name go, and those that arrive later (until the next reset). */
+  /**
+   * Lets the answers now held under a name go (an answer is held from the moment its request is
+   * recorded); later ones are held again.
+   */
   release(name: string): void {
-    this.hold(name).release();
+    this.holds.get(name)?.release();
+    this.holds.delete(name);
   }
 
-  private hold(name: string): { released: Promise<void>; release: () => void } {
+  private hold(name: string): Promise<void> {
     let entry = this.holds.get(name);
     if (!entry) {
       let release = (): void => undefined;
@@ -141,7 +145,7 @@ export class MockApi {
       entry = { released, release };
       this.holds.set(name, entry);
     }
-    return entry;
+    return entry.released;
   }
 
   private apiPath(path: string): string {
@@ -212,7 +216,7 @@ export class MockApi {
       const steered = this.takeSteered(request.method, path);
       if (!steered) return;
       if (steered.delayMs) await new Promise((r) => setTimeout(r, steered.delayMs));
-      if (steered.hold) await this.hold(steered.hold).released;
+      if (steered.hold) await this.hold(steered.hold);
       if (steered.status === undefined) return;
       reply.code(steered.status);
       if (steered.raw !== undefined) {
