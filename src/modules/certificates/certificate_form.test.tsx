@@ -193,6 +193,20 @@ describe('CertificatesEditPage', () => {
     expect(await sheetTexts()).toEqual(['É necessário tirar a foto da declaração/atestado.']);
   });
 
+  it('choosing the stored type again empties the start, the end and the service choice', async () => {
+    const user = userEvent.setup();
+    openForm(<CertificatesEditPage certificateId={1001} />, '/certificates/details');
+    expect(await screen.findByRole('combobox', { name: /Tipo de Atendimento/ })).toHaveTextContent('Exame');
+    expect(screen.getByLabelText('Data/Hora Inicial')).toHaveValue('06/01/2025 08:30:00');
+    await choose(user, /Tipo de Documento/, 'Atestado de Consulta ou Exame');
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(screen.getByRole('combobox', { name: /Tipo de Atendimento/ })).toHaveTextContent('Selecione o tipo de atendimento');
+    expect(screen.getByLabelText('Data/Hora Inicial')).toHaveValue('');
+    expect(screen.getByLabelText('Data/Hora Final')).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'Dias ou Horas:' })).toHaveValue('Horas');
+    expect(screen.getByLabelText('Hospital/Clínica')).toHaveValue('Hospital Santa Luzia');
+  });
+
   it('shows its failure text when the details cannot be loaded', async () => {
     openForm(<CertificatesEditPage certificateId={77} />, '/certificates/details');
     expect(await screen.findByText('Declaração não encontrada.')).toBeInTheDocument();

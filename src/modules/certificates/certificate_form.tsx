@@ -1,5 +1,5 @@
 import { base64Encode } from '../../shared/util/base64';
-import { Autocomplete, Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, MenuItem, Switch, TextField, Typography } from '@mui/material';
+import { Autocomplete, Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, Switch, TextField, Typography } from '@mui/material';
 import { format, startOfDay } from 'date-fns';
 import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IMaskInput } from 'react-imask';
@@ -14,6 +14,7 @@ import { DateTime } from '../../shared/util/date_time';
 import { Alert } from '../../shared/widgets/alert';
 import { MediaSelector } from '../../shared/widgets/camera/media_selector';
 import { CenteredSpinner, CenteredText } from '../../shared/widgets/centered';
+import { ChoiceSelect } from '../../shared/widgets/choice_select';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import {
   buildRequest,
@@ -232,7 +233,10 @@ interface Entry {
   text: string;
 }
 
-/** An outlined dropdown whose first entry is its placeholder; choosing an entry without a value does nothing. */
+/**
+ * An outlined dropdown whose first entry is its placeholder. Every tap on an entry is a choice,
+ * the entry shown included; choosing an entry without a value does nothing.
+ */
 function Dropdown({
   id,
   label,
@@ -249,27 +253,21 @@ function Dropdown({
   entries: Entry[];
   onChoose: (value: number) => void;
 }): ReactNode {
-  const known = entries.some((e) => e.value === value);
+  const shown = entries.findIndex((e) => e.value === value);
   return (
     <>
       {label ? <Label id={`${id}-label`} text={label} /> : <Box sx={{ height: 8 }} />}
-      <TextField
-        select
+      <ChoiceSelect
         fullWidth
         size="small"
-        value={known ? value : (entries[0]?.value ?? '')}
-        onChange={(e) => {
-          const v = e.target.value as number | '';
-          if (v !== '') onChoose(Number(v));
+        options={entries}
+        chosen={shown >= 0 ? shown : 0}
+        optionText={(e) => e.text}
+        onChoose={(e) => {
+          if (e.value !== '') onChoose(e.value);
         }}
-        slotProps={{ select: label ? { labelId: `${id}-label`, displayEmpty: true } : { displayEmpty: true, SelectDisplayProps: { 'aria-label': name } } }}
-      >
-        {entries.map((e, i) => (
-          <MenuItem key={i} value={e.value}>
-            {e.text}
-          </MenuItem>
-        ))}
-      </TextField>
+        slotProps={{ select: label ? { labelId: `${id}-label` } : { SelectDisplayProps: { 'aria-label': name } } }}
+      />
     </>
   );
 }
