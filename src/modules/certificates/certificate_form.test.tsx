@@ -193,6 +193,16 @@ describe('CertificatesEditPage', () => {
     expect(await sheetTexts()).toEqual(['É necessário tirar a foto da declaração/atestado.']);
   });
 
+  it('asks for a CID choice again once the prefilled CID is typed over', async () => {
+    const user = userEvent.setup();
+    openForm(<CertificatesEditPage certificateId={1001} />, '/certificates/details');
+    const cid = await screen.findByRole('combobox', { name: 'CID' });
+    await user.type(cid, '{End}{Backspace}', { skipClick: true });
+    expect(cid).toHaveValue('J11 Influenza devida a vírus não identificad');
+    await user.click(screen.getByRole('button', { name: 'Reenviar' }));
+    expect(await sheetTexts()).toEqual(['É necessário informar o CID.', 'É necessário tirar a foto da declaração/atestado.']);
+  });
+
   it('choosing the stored type again empties the start, the end and the service choice', async () => {
     const user = userEvent.setup();
     openForm(<CertificatesEditPage certificateId={1001} />, '/certificates/details');

@@ -32,6 +32,7 @@ import {
   showsMainBlock,
   showsMedicalBlock,
   toggleDeclarationMode,
+  typeCidText,
   WORK_ACCIDENT_TEXT,
   type CertificateFormState,
   type CertificateLookups,
@@ -526,7 +527,7 @@ function MedicalBlock({ state: s, lookups, update, controller, signal, onWorkAcc
 
 /**
  * The CID suggestion field: each change of its text (three characters or more) asks for the
- * matching codes; choosing one keeps its code. Typing afterwards does not change the code.
+ * matching codes; choosing one keeps its code until the text is changed.
  */
 function CidField({ state: s, update, controller, signal }: Pick<FormBodyProps, 'state' | 'update' | 'controller' | 'signal'>): ReactNode {
   const [options, setOptions] = useState<CertificateCidModel[]>([]);
@@ -564,7 +565,7 @@ function CidField({ state: s, update, controller, signal }: Pick<FormBodyProps, 
       }}
       onInputChange={(_, text, reason) => {
         if (reason === 'reset') return;
-        update((st) => ({ ...st, cidText: text }));
+        update((st) => typeCidText(st, text));
         search(text);
       }}
       renderInput={(params) => <TextField {...params} autoFocus size="small" label="CID" sx={{ mt: 1, mb: 1 }} />}
