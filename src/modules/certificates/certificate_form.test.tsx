@@ -99,6 +99,19 @@ describe('CertificatesPage', () => {
     expect(await sheetTexts()).toEqual([WORK_ACCIDENT_TEXT]);
   });
 
+  it('toggles a question\'s switch with a tap on the question, which names the switch', async () => {
+    openForm();
+    const user = userEvent.setup();
+    await choose(user, /Tipo de Documento/, 'Atestado de Consulta ou Exame');
+    for (const question of ['O documento possui assinatura do médico?', 'O documento possui carimbo médico?', 'O documento possui CID?']) {
+      const toggle = screen.getByRole('switch', { name: question });
+      await user.click(screen.getByText(question));
+      expect(toggle).toBeChecked();
+      await user.click(screen.getByText(question));
+      expect(toggle).not.toBeChecked();
+    }
+  });
+
   it('shows the notice with "Estou ciente", the kinship list for type 4 and the dose list for kind 4', async () => {
     openForm();
     const user = userEvent.setup();

@@ -1,5 +1,5 @@
 import { base64Encode } from '../../shared/util/base64';
-import { Autocomplete, Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, Switch, TextField, Typography } from '@mui/material';
+import { Autocomplete, Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, FormControlLabel, Switch, TextField, Typography } from '@mui/material';
 import { format, startOfDay } from 'date-fns';
 import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IMaskInput } from 'react-imask';
@@ -292,12 +292,15 @@ const MaskedInput = forwardRef<HTMLInputElement, MaskedProps>(function MaskedInp
   );
 });
 
+/** A yes/no question with its switch at the right; the question is the switch's label, so a tap on it toggles too. */
 function SwitchRow({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Typography sx={{ fontSize: 15, color: cssColor(0xff02356e) }}>{label}</Typography>
-      <Switch checked={checked} onChange={(_, on) => onChange(on)} slotProps={{ input: { 'aria-label': label } }} />
-    </Box>
+    <FormControlLabel
+      labelPlacement="start"
+      label={<Typography sx={{ fontSize: 15, color: cssColor(0xff02356e) }}>{label}</Typography>}
+      control={<Switch checked={checked} onChange={(_, on) => onChange(on)} />}
+      sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mx: 0 }}
+    />
   );
 }
 
