@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openMenuEntry, recordedRequests, resetApi, seedSession } from './support';
 
 /** Today for these tests: the pickers' window and the bodies' dates depend on it. */
@@ -208,4 +208,62 @@ test('"Ver Minhas Declarações" → cards → the preview → "Reenviar" → th
       tipoAtendimento: 2,
     }),
   );
+});
+
+/** Opens the resend form of the first card of "Ver Minhas Declarações". */
+async function openResend(page: Page, request: APIRequestContext) {
+  await page.clock.setFixedTime(TODAY);
+  await seedSession(page, request);
+  await openMenuEntry(page, 'Atestados e Declarações', 'Ver Minhas Declarações');
+  const list = page.locator('[data-route="/certificates/list"]');
+  await list.getByTestId('certificate-card').nth(0).getByRole('button', { name: 'Reenviar' }).click();
+  const form = page.locator('[data-route="/certificates/details"]');
+  await expect(form.getByRole('combobox', { name: 'CID' })).toHaveValue('J11 Influenza devida a vírus não identificado');
+  return { list, form };
+}
+
+test('the resend form: the stored type chosen again, a CID typed over, a question tapped', async ({ page, request }) => {
+  const { form } = await openResend(page, request);
+  await expect(form.getByRole('combobox', { name: /Tipo de Atendimento/ })).toHaveText('Exame');
+  await choose(page, /Tipo de Documento/, 'Atestado de Consulta ou Exame');
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await expect(form.getByRole('combobox', { name: /Tipo de Atendimento/ })).toHaveText('Selecione o tipo de atendimento');
+  await expect(form.getByLabel('Data/Hora Inicial')).toHaveValue('');
+  await expect(form.getByLabel('Data/Hora Final')).toHaveValue('');
+
+  const stamped = form.getByRole('switch', { name: 'O documento possui carimbo médico?' });
+  await expect(stamped).not.toBeChecked();
+  await form.getByText('O documento possui carimbo médico?').click();
+  await expect(stamped).toBeChecked();
+
+  const cid = form.getByRole('combobox', { name: 'CID' });
+  await cid.press('End');
+  await cid.press('Backspace');
+  await expect(cid).toHaveValue('J11 Influenza devida a vírus não identificad');
+  await form.getByRole('button', { name: 'Reenviar' }).click();
+  expect(await sheetMessages(page)).toEqual([
+    'É necessário informar o tipo de atendimento.',
+    'É necessário informar a data/hora inicial do documento.',
+    'É necessário informar a data/hora final do documento.',
+    'É necessário informar o CID.',
+    'É necessário tirar a foto da declaração/atestado.',
+  ]);
+});
+
+test('a resend left while its post is under way still shows its toast, over the list, closing nothing', async ({ page, request }) => {
+  const { list, form } = await openResend(page, request);
+  await form.getByRole('button', { name: 'Foto do documento' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: 'Foto do documento' }).getByRole('button', { name: 'Galeria' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(form.getByRole('img', { name: 'Foto escolhida' })).toBeVisible();
+
+  await request.post('/api/__test/steer', { data: { path: '/atestados/atualizar', method: 'POST', answer: { hold: 'send' } } });
+  await form.getByRole('button', { name: 'Reenviar' }).click();
+  await expect.poll(async () => (await recordedRequests(request, '/atestados/atualizar')).length).toBe(1);
+  await form.getByRole('button', { name: 'Voltar' }).click();
+  await expect(form).toHaveCount(0);
+  await request.post('/api/__test/release', { data: { hold: 'send' } });
+  await expect(page.getByText('Documento reenviado com sucesso.')).toBeVisible();
+  await expect(list.getByRole('heading', { name: 'Ver Minhas Declarações' })).toBeVisible();
 });

@@ -170,3 +170,19 @@ test('the salary-advance letter shows the day of a fixed clock and the type in l
   const [sent] = await sentRequests(request);
   expect(sent.json).toBe(JSON.stringify({ tipoId: 305, metadados: '{}', conteudo: PNG.toString('base64') }));
 });
+
+test('a second copy drops the photo when the reason shown is chosen again', async ({ page }) => {
+  await openRequestType(page, 'Documentos, clube e adiantamentos', 'Segunda via de cartão');
+  const form = page.locator('[data-route="/request/form/Duplicate"]');
+  await choose(page, 'Motivos', 'Roubo ou furto (com boletim de ocorrência)');
+  await form.getByRole('button', { name: 'Tirar foto' }).click();
+  const camera = page.getByLabel('Imagem da câmera');
+  await expect.poll(() => camera.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0)).toBe(true);
+  await page.getByRole('button', { name: 'Tirar foto' }).click();
+  await expect(form.getByRole('button', { name: 'Ver foto' })).toBeVisible();
+
+  await choose(page, 'Motivos', 'Roubo ou furto (com boletim de ocorrência)');
+  await expect(form.getByRole('button', { name: 'Ver foto' })).toHaveCount(0);
+  await form.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.getByTestId('alert-message')).toHaveText(['É necessário enviar uma foto comprovando o motivo informado.']);
+});

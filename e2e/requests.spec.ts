@@ -16,6 +16,20 @@ async function openType(page: Page, category: string, type: string): Promise<voi
   await list.getByRole('button', { name: type, exact: true }).click();
 }
 
+/** Holds the stand-in's answers to a post until `release` is called. */
+async function holdPost(request: APIRequestContext, path: string, answer: { status?: number; json?: unknown } = {}): Promise<void> {
+  await request.post('/api/__test/steer', { data: { path, method: 'POST', answer: { ...answer, hold: 'send' } } });
+}
+
+async function release(request: APIRequestContext): Promise<void> {
+  await request.post('/api/__test/release', { data: { hold: 'send' } });
+}
+
+/** The route names of the pages on the stack, bottom first. */
+async function stack(page: Page): Promise<(string | null)[]> {
+  return page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+}
+
 test.beforeEach(async ({ request }) => {
   await resetApi(request);
   await request.post('/api/__test/requests/reset');
@@ -61,6 +75,70 @@ test.describe('requests', () => {
       '{"itens":[{"tarifaId":1,"quantidade":1},{"tarifaId":3,"quantidade":1}],"total":25.0,' +
       '"parcelas":[{"ordem":1,"data":"2025-03-10 00:00:00.000"},{"ordem":2,"data":"2025-04-10 00:00:00.000Z"}]}';
     expect(await sentBodies(request)).toEqual([JSON.stringify({ tipoId: 104, metadados, conteudo: null })]);
+  });
+
+  test('a minus at 0 puts "Selecionar" back, and the item chosen again is sent with its price', async ({ page, request }) => {
+    await seedSession(page, request);
+    await openType(page, 'Vale-transporte, refeição e ingressos', 'Ingressos');
+    const form = page.locator('[data-route="/request/form/ticket"]');
+    await form.getByRole('button', { name: 'Selecionar Ingresso Zoológico' }).click();
+    await form.getByRole('button', { name: 'Diminuir Ingresso Zoológico' }).click();
+    await expect(form.getByRole('button', { name: 'Selecionar Ingresso Zoológico' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Aumentar Ingresso Zoológico' })).toHaveCount(0);
+
+    await form.getByRole('button', { name: 'Selecionar Ingresso Zoológico' }).click();
+    await form.getByRole('button', { name: 'Aumentar Ingresso Zoológico' }).click();
+    await expect(form.getByTestId('ticket-total')).toHaveText('Total R$ 12,50');
+    await form.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Solicitação enviada com sucesso.')).toBeVisible();
+    const [sent] = await sentBodies(request);
+    expect(JSON.parse(JSON.parse(sent).metadados)).toEqual({ itens: [{ tarifaId: 3, quantidade: 1 }], total: 12.5, parcelas: [] });
+  });
+
+  test('a success arriving while a dependant form is open over the form closes both, and only them', async ({ page, request }) => {
+    await seedSession(page, request);
+    await openType(page, 'Planos de saúde, odontológico e farmácia', 'Adesão ao plano de saúde');
+    const form = page.locator('[data-route="/request/form/healthInsurance"]');
+    await form.getByRole('combobox', { name: 'Planos de saúde' }).click();
+    await page.getByRole('option', { name: 'Plano Saúde Enfermaria', exact: true }).click();
+    await holdPost(request, '/GestaoSolicitacoes/AdicionarComAnexos');
+    await form.getByRole('button', { name: 'Enviar' }).click();
+    await expect.poll(async () => (await recordedRequests(request, '/GestaoSolicitacoes/AdicionarComAnexos')).length).toBe(1);
+    await form.getByRole('button', { name: 'Adicionar dependente' }).click();
+    await expect(page.getByText('Cadastro de dependente')).toBeVisible();
+    const below = await stack(page);
+
+    await release(request);
+    await expect(page.getByText('Solicitação enviada com sucesso.')).toBeVisible();
+    await expect(page.locator('[data-route="/request/new"]').getByText('Selecione uma categoria para continuar')).toBeVisible();
+    expect(await stack(page)).toEqual(below.slice(0, below.indexOf('/request/form/healthInsurance')));
+    expect(await sentBodies(request)).toHaveLength(1);
+  });
+
+  test.describe('an outcome arriving after the form was left shows over the screen then shown, closing nothing', () => {
+    const cases = [
+      { name: 'a success', answer: {}, shown: 'Solicitação enviada com sucesso.' },
+      { name: 'a refusal', answer: { status: 400, json: [{ codigo: 'X', mensagem: 'Já existe uma solicitação aberta.' }] }, shown: 'Já existe uma solicitação aberta.' },
+    ];
+    for (const { name, answer, shown } of cases) {
+      test(name, async ({ page, request }) => {
+        await seedSession(page, request);
+        await openType(page, 'Vale-transporte, refeição e ingressos', 'Vale-refeição / alimentação');
+        const form = page.locator('[data-route="/request/form/VrVa"]');
+        await form.getByRole('textbox', { name: 'Motivo' }).fill('Troca de cartão');
+        await holdPost(request, '/GestaoSolicitacoes', answer);
+        await form.getByRole('button', { name: 'Enviar' }).click();
+        await expect.poll(async () => (await recordedRequests(request, '/GestaoSolicitacoes')).filter((r) => r.method === 'POST').length).toBe(1);
+        await form.getByRole('button', { name: 'Voltar' }).click();
+        await expect(form).toHaveCount(0);
+        const left = await stack(page);
+
+        await release(request);
+        await expect(page.getByText(shown)).toBeVisible();
+        await expect(page.locator('[data-route="/request/new"]').getByText('Selecione uma categoria para continuar')).toBeVisible();
+        expect(await stack(page)).toEqual(left);
+      });
+    }
   });
 
   test('a transport voucher with an unpriced tariff asks for its value, then sends the exact body', async ({ page, request }) => {

@@ -45,6 +45,8 @@ export interface SteeredAnswer {
   contentType?: string;
   /** Waits this long first; with no status, the real handler answers after the wait. */
   delayMs?: number;
+  /** Waits until `release` is called with this name (or the steering is reset). */
+  hold?: string;
 }
 
 export interface MockApiOptions {
@@ -93,6 +95,7 @@ export class MockApi {
   readonly state = new Map<string, unknown>();
   url = '';
   private readonly steered = new Map<string, SteeredAnswer[]>();
+  private readonly holds = new Map<string, { released: Promise<void>; release: () => void }>();
   private counter = 0;
 
   constructor(readonly options: MockApiOptions = {}) {
@@ -121,6 +124,28 @@ export class MockApi {
 
   resetSteering(): void {
     this.steered.clear();
+    for (const entry of this.holds.values()) entry.release();
+    this.holds.clear();
+  }
+
+  /**
+   * Lets the answers now held under a name go (an answer is held from the moment its request is
+   * recorded); later ones are held again.
+   */
+  release(name: string): void {
+    this.holds.get(name)?.release();
+    this.holds.delete(name);
+  }
+
+  private hold(name: string): Promise<void> {
+    let entry = this.holds.get(name);
+    if (!entry) {
+      let release = (): void => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      entry = { released, release };
+      this.holds.set(name, entry);
+    }
+    return entry.released;
   }
 
   private apiPath(path: string): string {
@@ -191,6 +216,7 @@ export class MockApi {
       const steered = this.takeSteered(request.method, path);
       if (!steered) return;
       if (steered.delayMs) await new Promise((r) => setTimeout(r, steered.delayMs));
+      if (steered.hold) await this.hold(steered.hold);
       if (steered.status === undefined) return;
       reply.code(steered.status);
       if (steered.raw !== undefined) {

@@ -99,6 +99,19 @@ describe('CertificatesPage', () => {
     expect(await sheetTexts()).toEqual([WORK_ACCIDENT_TEXT]);
   });
 
+  it('toggles a question\'s switch with a tap on the question, which names the switch', async () => {
+    openForm();
+    const user = userEvent.setup();
+    await choose(user, /Tipo de Documento/, 'Atestado de Consulta ou Exame');
+    for (const question of ['O documento possui assinatura do médico?', 'O documento possui carimbo médico?', 'O documento possui CID?']) {
+      const toggle = screen.getByRole('switch', { name: question });
+      await user.click(screen.getByText(question));
+      expect(toggle).toBeChecked();
+      await user.click(screen.getByText(question));
+      expect(toggle).not.toBeChecked();
+    }
+  });
+
   it('shows the notice with "Estou ciente", the kinship list for type 4 and the dose list for kind 4', async () => {
     openForm();
     const user = userEvent.setup();
@@ -191,6 +204,30 @@ describe('CertificatesEditPage', () => {
     expect(screen.getByRole('img', { name: 'Nenhuma foto' })).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Reenviar' }));
     expect(await sheetTexts()).toEqual(['É necessário tirar a foto da declaração/atestado.']);
+  });
+
+  it('asks for a CID choice again once the prefilled CID is typed over', async () => {
+    const user = userEvent.setup();
+    openForm(<CertificatesEditPage certificateId={1001} />, '/certificates/details');
+    const cid = await screen.findByRole('combobox', { name: 'CID' });
+    await user.type(cid, '{End}{Backspace}', { skipClick: true });
+    expect(cid).toHaveValue('J11 Influenza devida a vírus não identificad');
+    await user.click(screen.getByRole('button', { name: 'Reenviar' }));
+    expect(await sheetTexts()).toEqual(['É necessário informar o CID.', 'É necessário tirar a foto da declaração/atestado.']);
+  });
+
+  it('choosing the stored type again empties the start, the end and the service choice', async () => {
+    const user = userEvent.setup();
+    openForm(<CertificatesEditPage certificateId={1001} />, '/certificates/details');
+    expect(await screen.findByRole('combobox', { name: /Tipo de Atendimento/ })).toHaveTextContent('Exame');
+    expect(screen.getByLabelText('Data/Hora Inicial')).toHaveValue('06/01/2025 08:30:00');
+    await choose(user, /Tipo de Documento/, 'Atestado de Consulta ou Exame');
+    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+    expect(screen.getByRole('combobox', { name: /Tipo de Atendimento/ })).toHaveTextContent('Selecione o tipo de atendimento');
+    expect(screen.getByLabelText('Data/Hora Inicial')).toHaveValue('');
+    expect(screen.getByLabelText('Data/Hora Final')).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'Dias ou Horas:' })).toHaveValue('Horas');
+    expect(screen.getByLabelText('Hospital/Clínica')).toHaveValue('Hospital Santa Luzia');
   });
 
   it('shows its failure text when the details cannot be loaded', async () => {

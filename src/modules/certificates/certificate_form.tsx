@@ -1,5 +1,5 @@
 import { base64Encode } from '../../lib/base64';
-import { Autocomplete, Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, MenuItem, Switch, TextField, Typography } from '@mui/material';
+import { Autocomplete, Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, FormControlLabel, Switch, TextField, Typography } from '@mui/material';
 import { format, startOfDay } from 'date-fns';
 import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IMaskInput } from 'react-imask';
@@ -14,6 +14,7 @@ import { DateTime } from '../../shared/util/date_time';
 import { Alert } from '../../shared/widgets/alert';
 import { MediaSelector } from '../../shared/widgets/camera/media_selector';
 import { CenteredSpinner, CenteredText } from '../../shared/widgets/centered';
+import { ChoiceSelect } from '../../shared/widgets/choice_select';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import {
   buildRequest,
@@ -31,6 +32,7 @@ import {
   showsMainBlock,
   showsMedicalBlock,
   toggleDeclarationMode,
+  typeCidText,
   WORK_ACCIDENT_TEXT,
   type CertificateFormState,
   type CertificateLookups,
@@ -232,7 +234,10 @@ interface Entry {
   text: string;
 }
 
-/** An outlined dropdown whose first entry is its placeholder; choosing an entry without a value does nothing. */
+/**
+ * An outlined dropdown whose first entry is its placeholder. Every tap on an entry is a choice,
+ * the entry shown included; choosing an entry without a value does nothing.
+ */
 function Dropdown({
   id,
   label,
@@ -249,27 +254,21 @@ function Dropdown({
   entries: Entry[];
   onChoose: (value: number) => void;
 }): ReactNode {
-  const known = entries.some((e) => e.value === value);
+  const shown = entries.findIndex((e) => e.value === value);
   return (
     <>
       {label ? <Label id={`${id}-label`} text={label} /> : <Box sx={{ height: 8 }} />}
-      <TextField
-        select
+      <ChoiceSelect
         fullWidth
         size="small"
-        value={known ? value : (entries[0]?.value ?? '')}
-        onChange={(e) => {
-          const v = e.target.value as number | '';
-          if (v !== '') onChoose(Number(v));
+        options={entries}
+        chosen={shown >= 0 ? shown : 0}
+        optionText={(e) => e.text}
+        onChoose={(e) => {
+          if (e.value !== '') onChoose(e.value);
         }}
-        slotProps={{ select: label ? { labelId: `${id}-label`, displayEmpty: true } : { displayEmpty: true, SelectDisplayProps: { 'aria-label': name } } }}
-      >
-        {entries.map((e, i) => (
-          <MenuItem key={i} value={e.value}>
-            {e.text}
-          </MenuItem>
-        ))}
-      </TextField>
+        slotProps={{ select: label ? { labelId: `${id}-label` } : { SelectDisplayProps: { 'aria-label': name } } }}
+      />
     </>
   );
 }
@@ -293,12 +292,15 @@ const MaskedInput = forwardRef<HTMLInputElement, MaskedProps>(function MaskedInp
   );
 });
 
+/** A yes/no question with its switch at the right; the question is the switch's label, so a tap on it toggles too. */
 function SwitchRow({ label, checked, onChange }: { label: string; checked: boolean; onChange: (on: boolean) => void }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Typography sx={{ fontSize: 15, color: cssColor(0xff02356e) }}>{label}</Typography>
-      <Switch checked={checked} onChange={(_, on) => onChange(on)} slotProps={{ input: { 'aria-label': label } }} />
-    </Box>
+    <FormControlLabel
+      labelPlacement="start"
+      label={<Typography sx={{ fontSize: 15, color: cssColor(0xff02356e) }}>{label}</Typography>}
+      control={<Switch checked={checked} onChange={(_, on) => onChange(on)} />}
+      sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mx: 0 }}
+    />
   );
 }
 
@@ -528,7 +530,7 @@ function MedicalBlock({ state: s, lookups, update, controller, signal, onWorkAcc
 
 /**
  * The CID suggestion field: each change of its text (three characters or more) asks for the
- * matching codes; choosing one keeps its code. Typing afterwards does not change the code.
+ * matching codes; choosing one keeps its code until the text is changed.
  */
 function CidField({ state: s, update, controller, signal }: Pick<FormBodyProps, 'state' | 'update' | 'controller' | 'signal'>): ReactNode {
   const [options, setOptions] = useState<CertificateCidModel[]>([]);
@@ -566,7 +568,7 @@ function CidField({ state: s, update, controller, signal }: Pick<FormBodyProps, 
       }}
       onInputChange={(_, text, reason) => {
         if (reason === 'reset') return;
-        update((st) => ({ ...st, cidText: text }));
+        update((st) => typeCidText(st, text));
         search(text);
       }}
       renderInput={(params) => <TextField {...params} autoFocus size="small" label="CID" sx={{ mt: 1, mb: 1 }} />}

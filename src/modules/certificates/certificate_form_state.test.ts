@@ -9,6 +9,7 @@ import { DateTime } from '../../shared/util/date_time';
 import {
   buildRequest,
   changeSelect,
+  chooseCid,
   chooseDocumentType,
   chooseTypeClassOrgan,
   emptyLookups,
@@ -17,6 +18,7 @@ import {
   prefill,
   sendChecks,
   toggleDeclarationMode,
+  typeCidText,
   WORK_ACCIDENT_TEXT,
   type CertificateFormState,
 } from './certificate_form_state';
@@ -162,6 +164,26 @@ describe('the class-organ lists', () => {
     const chosen = chooseTypeClassOrgan(initialFormState(), 2, organs);
     expect(chosen).toMatchObject({ typeClassOrganId: 2, typeClassOrganDescription: 'CRO' });
     expect(chooseTypeClassOrgan(chosen, 0, organs)).toMatchObject({ typeClassOrganId: 0, typeClassOrganDescription: 'CRO' });
+  });
+});
+
+describe('the CID field', () => {
+  const chosen = chooseCid({ ...initialFormState(), hasMedicalData: true, hasCid: true }, new CertificateCidModel('J11', 'Influenza'));
+
+  it.each([
+    ['typed over', 'J11 Influenzax'],
+    ['cut short', 'J11 Influ'],
+    ['cleared', ''],
+  ])('forgets the chosen code once its text is %s, so the check asks for a choice again', (_name, text) => {
+    const typed = typeCidText(chosen, text);
+    expect(typed).toMatchObject({ cidText: text, cidCode: '' });
+    expect(sendChecks(typed)).toContain('É necessário informar o CID.');
+  });
+
+  it('keeps the code while the text stays the chosen suggestion', () => {
+    expect(chosen).toMatchObject({ cidCode: 'J11', cidText: 'J11 Influenza' });
+    expect(typeCidText(chosen, 'J11 Influenza')).toMatchObject({ cidCode: 'J11', cidText: 'J11 Influenza' });
+    expect(sendChecks(chosen)).not.toContain('É necessário informar o CID.');
   });
 });
 

@@ -223,6 +223,15 @@ export function chooseCid(state: CertificateFormState, cid: CertificateCidModel)
   return { ...state, cidCode: cid.codigo, cidText: `${cid.codigo} ${cid.descricao}` };
 }
 
+/**
+ * The CID field's text changed by the employee: a code is only kept while the text is the chosen
+ * suggestion's, so that no code goes out that the field no longer shows (the check then asks for
+ * a choice again).
+ */
+export function typeCidText(state: CertificateFormState, text: string): CertificateFormState {
+  return { ...state, cidText: text, cidCode: text === state.cidText ? state.cidCode : '' };
+}
+
 /** Whether the main block (date, phone, photo, button) shows. */
 export const showsMainBlock = (state: CertificateFormState): boolean => state.documentKind >= 1;
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CertificateDetailsModel } from '../../shared/models/certificate_details_model';
 import { CertificateRequestModel } from '../../shared/models/certificate_model';
 import { rootNavigator } from '../../shared/services/root_navigator';
+import { toastHost } from '../../shared/services/toast_host';
 import { DateTime } from '../../shared/util/date_time';
 import { signIn, withMockApi } from '../../test/api';
 import { renderPage } from '../../test/render';
@@ -101,6 +102,40 @@ describe('CertificatesController', () => {
       expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
       expect(await screen.findByText(toast)).toBeInTheDocument();
       expect(rootNavigator.topPage?.name).toBe('/certificates/list');
+    });
+
+    it.each([
+      ['left', () => rootNavigator.pop(), ['/certificates/list']],
+      ['covered by another page', () => void rootNavigator.push({ name: '/camera', build: () => <div>Câmera</div> }), ['/certificates/list']],
+    ])('a success arriving once the form was %s shows the toast and closes only the form', async (_name, move, left) => {
+      stackForm();
+      const form = rootNavigator.getSnapshot().at(-1);
+      if (form?.kind !== 'page') throw new Error('the form is not on top');
+      session.api.steer(path, { hold: 'send' }, 'POST');
+      const sent = controller[operation](request(), form.lifetime.signal);
+      await expect.poll(() => session.api.requestsTo(path, 'POST').length).toBe(1);
+      act(move);
+      // No toast of an earlier test is left to be found.
+      const shown = toastHost.getSnapshot();
+      if (shown) act(() => toastHost.hide(shown.key));
+      session.api.release('send');
+      await act(() => sent);
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(rootNavigator.pages.map((p) => p.name)).toEqual(left);
+    });
+
+    it('a refusal arriving once the form was left shows its sheet over the page then shown', async () => {
+      stackForm();
+      const form = rootNavigator.getSnapshot().at(-1);
+      if (form?.kind !== 'page') throw new Error('the form is not on top');
+      session.api.steer(path, { hold: 'send', status: 400, json: [{ codigo: 'X', mensagem: 'Documento duplicado.' }] }, 'POST');
+      const sent = controller[operation](request(), form.lifetime.signal);
+      await expect.poll(() => session.api.requestsTo(path, 'POST').length).toBe(1);
+      act(() => rootNavigator.pop());
+      session.api.release('send');
+      await act(() => sent);
+      expect(await screen.findByText('Documento duplicado.')).toBeInTheDocument();
+      expect(rootNavigator.pages.map((p) => p.name)).toEqual(['/certificates/list']);
     });
 
     it('a 204 answer opens an empty sheet and the form stays', async () => {

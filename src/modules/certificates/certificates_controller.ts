@@ -9,9 +9,8 @@ import type { CertificateTypeClassOrgan } from '../../shared/models/certificate_
 import type { CertificateUfClassOrgan } from '../../shared/models/certificate_uf_class_organ';
 import type { CertificateVaccinationModel } from '../../shared/models/certificate_vaccination_model';
 import type { AnswerOf } from '../../shared/converter/app_response_to_model_converter';
-import { locator } from '../../locator';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
-import { NavigationService } from '../../shared/services/navigation_service';
+import { SendOutcome } from '../../shared/services/send_outcome';
 import { pathSegment } from '../../shared/util/path_segment';
 import { Alert } from '../../shared/widgets/alert';
 
@@ -20,7 +19,8 @@ export const CID_MIN_LENGTH = 3;
 
 /**
  * The certificate screens' calls. Each screen has its own instance; `signal` is the page's
- * lifetime, so that a failure finishing after the page has gone shows nothing.
+ * lifetime, so that a failed load finishing after the page has gone shows nothing. A send's
+ * outcome shows whatever the form's lifetime, and closes only the form's own page.
  */
 export class CertificatesController {
   private async loadList<K extends `List<${string}>`>(type: K, path: string, signal?: AbortSignal): Promise<AnswerOf<K> | []> {
@@ -76,12 +76,12 @@ export class CertificatesController {
     return this.loadList('List<CertificateCidModel>', `/atestados/cids/${pathSegment(text)}`, signal);
   }
 
-  /** Posts a new certificate; on success a toast and the form closes, otherwise the errors. */
+  /** Posts a new certificate; on success a toast and the form's page closes, otherwise the errors. */
   sendRequest(request: CertificateRequestModel, signal?: AbortSignal): Promise<void> {
     return this.post(request, '/atestados', 'Documento enviado com sucesso.', signal);
   }
 
-  /** Posts a corrected certificate again; on success a toast and the form closes. */
+  /** Posts a corrected certificate again; on success a toast and the form's page closes. */
   resendRequest(request: CertificateRequestModel, signal?: AbortSignal): Promise<void> {
     return this.post(request, '/atestados/atualizar', 'Documento reenviado com sucesso.', signal);
   }
@@ -89,10 +89,9 @@ export class CertificatesController {
   private async post(request: CertificateRequestModel, path: string, success: string, signal?: AbortSignal): Promise<void> {
     const response = await new CustomHttpClient().postAsync('ReturnModel', request.toJson(), path);
     if (response.success && response.data) {
-      Alert.showSuccess(success, signal);
-      if (!signal?.aborted) locator.get(NavigationService).goBack();
+      SendOutcome.accepted(success, signal);
       return;
     }
-    void Alert.showAlert(response.errors, signal);
+    void SendOutcome.refused(response.errors);
   }
 }

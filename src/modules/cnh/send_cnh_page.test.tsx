@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDocumentPicker, setDocumentPicker } from '../../platform/document_picker';
 import type { LocalFile } from '../../platform/local_file';
 import { rootNavigator } from '../../shared/services/root_navigator';
+import { toastHost } from '../../shared/services/toast_host';
 import { signIn, withMockApi } from '../../test/api';
 import { renderPage } from '../../test/render';
 import { base64Encode } from '../../lib/base64';
@@ -73,6 +74,27 @@ describe('SendCnhPage', () => {
     expect(request.headers.authorization).toBe(`Bearer ${session.auth.user!.token}`);
     expect(JSON.parse(request.body)).toEqual({ arquivo: Buffer.from(pdfBytes).toString('base64') });
     expect(Object.keys(JSON.parse(request.body))).toEqual(['arquivo']);
+  });
+
+  it.each([
+    ['a success', {}, 'Documento enviado com sucesso.'],
+    ['a refusal', { status: 400, json: [{ codigo: 'X', mensagem: 'Arquivo inválido.' }] }, 'Arquivo inválido.'],
+  ])('shows %s arriving after the page was left over the page then shown, closing nothing', async (_name, answer, shown) => {
+    await openPage();
+    const user = userEvent.setup();
+    picker.next = file(pdfBytes);
+    await user.click(screen.getByRole('button', { name: 'Selecionar o Arquivo' }));
+    await screen.findByText('Arquivo Selecionado:');
+    session.api.steer('/cnh', { ...answer, hold: 'send' }, 'POST');
+    await user.click(screen.getByRole('button', { name: 'Enviar' }));
+    await expect.poll(() => session.api.requestsTo('/cnh', 'POST').length).toBe(1);
+    act(() => rootNavigator.pop());
+    // No toast of an earlier test is left to be found.
+    const earlier = toastHost.getSnapshot();
+    if (earlier) act(() => toastHost.hide(earlier.key));
+    session.api.release('send');
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(rootNavigator.pages.map((p) => p.name)).toEqual(['/feed']);
   });
 
   it('sends an empty PDF as "arquivo": ""', async () => {

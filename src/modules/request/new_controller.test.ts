@@ -102,7 +102,7 @@ describe('NewController.sendRequest', () => {
     expect(posted.body).toBe('{"tipoId":103,"metadados":"{\\"observacao\\":\\"Mudança de endereço\\"}","conteudo":null}');
     expect(posted.headers['content-type']).toMatch(/^application\/json/);
     expect(posted.headers['app-platform']).toBe('android');
-    expect(successes).toHaveBeenCalledWith(SEND_SUCCESS_MESSAGE, undefined);
+    expect(successes).toHaveBeenCalledWith(SEND_SUCCESS_MESSAGE);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(session.api.requestsTo('/GestaoSolicitacoes/AdicionarComAnexos')).toHaveLength(0);
   });

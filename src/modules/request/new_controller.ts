@@ -1,20 +1,19 @@
-import { locator } from '../../locator';
 import type { RequestCategoryModel } from '../../shared/models/request_category_model';
 import type { RequestCreateModel } from '../../shared/models/request_create_model';
 import type { RequestInstallmentModel } from '../../shared/models/request_installment_model';
 import type { RequestTariffModel } from '../../shared/models/request_tariff_model';
 import type { RequestTypeModel } from '../../shared/models/request_type_model';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
-import { NavigationService } from '../../shared/services/navigation_service';
-import { pageGone } from '../../shared/services/page_lifetime';
+import { SendOutcome } from '../../shared/services/send_outcome';
 import { Alert } from '../../shared/widgets/alert';
 
 export const SEND_SUCCESS_MESSAGE = 'Solicitação enviada com sucesso.';
 
 /**
  * The calls of "Nova Solicitação" and of every request form; each screen holds its own
- * instance. `signal` is the page's lifetime: once it has gone, failures show no sheet and a
- * finished send closes nothing. Loading flags live in the pages' own state.
+ * instance. `signal` is the page's lifetime: once it has gone, a failed load shows no sheet; a
+ * send's outcome still shows, and closes only the form's own page (see `SendOutcome`). Loading
+ * flags live in the pages' own state.
  */
 export class NewController {
   /** Set once the first category load has returned, whatever its outcome. */
@@ -66,8 +65,9 @@ export class NewController {
 
   /**
    * Sends a request: as JSON, or as a multipart upload whenever `files` is present (even empty).
-   * On success the green toast shows and the form screen closes; otherwise the errors show (a 204
-   * too) and the form stays as it is. One send at a time: a call while one is under way sends
+   * On success the green toast shows and the form's own page closes (whatever is on top);
+   * otherwise the errors show (a 204 too) and the form stays as it is. Either shows even when the
+   * form was left during the send. One send at a time: a call while one is under way sends
    * nothing and resolves false, so no request goes twice and no second success closes the
    * screen below. Resolves whether the request was accepted.
    */
@@ -87,13 +87,10 @@ export class NewController {
         ? await client.postAsync('ReturnModel', request, '/GestaoSolicitacoes')
         : await client.sendMultipartPostAsync('ReturnModel', request, '/GestaoSolicitacoes/AdicionarComAnexos', request.files);
     if (response.success && response.data) {
-      if (!pageGone(signal)) {
-        Alert.showSuccess(SEND_SUCCESS_MESSAGE, signal);
-        locator.get(NavigationService).goBack();
-      }
+      SendOutcome.accepted(SEND_SUCCESS_MESSAGE, signal);
       return true;
     }
-    void Alert.showAlert(response.errors, signal);
+    void SendOutcome.refused(response.errors);
     return false;
   }
 }

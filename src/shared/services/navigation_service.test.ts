@@ -86,4 +86,27 @@ describe('NavigationService token check', () => {
     expect(names()).toEqual(['/home']);
     expect(session.api.requests).toHaveLength(0);
   });
+
+  it('closePage closes its own page with what was opened over it, and nothing once that page has gone', async () => {
+    const service = new NavigationService();
+    const lifetimeOf = (name: string) => {
+      const entry = rootNavigator.getSnapshot().find((e) => e.kind === 'page' && e.route.name === name);
+      return entry?.kind === 'page' ? entry.lifetime.signal : undefined;
+    };
+    const form = rootNavigator.pushNamed<string>('/payments');
+    const over = rootNavigator.pushNamed('/feed');
+    const sheet = rootNavigator.showOverlay({ dismissible: true, build: () => null });
+    const signal = lifetimeOf('/payments')!;
+    service.closePage(signal, 'sent');
+    await expect(form).resolves.toBe('sent');
+    await expect(over).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home']);
+    expect(signal.aborted).toBe(true);
+
+    void rootNavigator.pushNamed('/feed');
+    service.closePage(signal);
+    expect(names()).toEqual(['/home', '/feed']);
+    expect(rootNavigator.top?.kind).toBe('page');
+  });
 });

@@ -55,6 +55,14 @@ export class NavigationService {
     return this.navigatorKey.pushReplacementNamed<T>(routeName, argument);
   }
 
+  /**
+   * Closes the page whose lifetime is `signal` (and whatever was opened over it) with a result,
+   * whichever screen is on top; once that page has gone, nothing closes. No token check.
+   */
+  closePage<T = unknown>(signal: AbortSignal, result?: T): void {
+    this.navigatorKey.popPage(signal, result);
+  }
+
   /** Closes the current screen with a result; no token check. */
   goBack<T = unknown>(result?: T): void {
     this.navigatorKey.pop(result);

@@ -135,6 +135,21 @@ export class RootNavigator {
   }
 
   /**
+   * Closes the page whose lifetime is `lifetime`, with every entry over it (pages and overlays);
+   * the page's promise resolves with the result, the others' empty. A page no longer on the stack
+   * closes nothing. Returns whether the page was there.
+   */
+  popPage(lifetime: AbortSignal, result?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.kind === 'page' && e.lifetime.signal === lifetime);
+    if (index < 0) return false;
+    const [page, ...over] = this.entries.slice(index);
+    this.set(this.entries.slice(0, index));
+    for (const e of over.reverse()) e.resolve(undefined);
+    page.resolve(result);
+    return true;
+  }
+
+  /**
    * The back button: closes a dismissible overlay, or the current page when there is one
    * below it. A non-dismissible overlay stays. Returns whether anything was closed.
    */

@@ -102,6 +102,24 @@ describe('TicketFormPage', () => {
     expect(sentJson()).toEqual([JSON.stringify({ tipoId: 104, metadados, conteudo: null })]);
   });
 
+  it('a minus at 0 puts "Selecionar" back; selected again, the item is sent with the total it makes', async () => {
+    const user = userEvent.setup();
+    openForm('/request/form/ticket', () => <TicketFormPage requestType={ticket} />);
+    await user.click(await screen.findByRole('button', { name: 'Selecionar Ingresso Zoológico' }));
+    await user.click(screen.getByRole('button', { name: 'Aumentar Ingresso Zoológico' }));
+    await user.click(screen.getByRole('button', { name: 'Diminuir Ingresso Zoológico' }));
+    await user.click(screen.getByRole('button', { name: 'Diminuir Ingresso Zoológico' }));
+    expect(screen.getByRole('button', { name: 'Selecionar Ingresso Zoológico' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Aumentar Ingresso Zoológico' })).not.toBeInTheDocument();
+    expect(screen.getByTestId('ticket-total')).toHaveTextContent('Total R$ 0,00');
+
+    await user.click(screen.getByRole('button', { name: 'Selecionar Ingresso Zoológico' }));
+    await user.click(screen.getByRole('button', { name: 'Aumentar Ingresso Zoológico' }));
+    await user.click(screen.getByRole('button', { name: 'Enviar' }));
+    await expect.poll(() => sentJson().length).toBe(1);
+    expect(JSON.parse(JSON.parse(sentJson()[0]).metadados)).toEqual({ itens: [{ tarifaId: 3, quantidade: 1 }], total: 12.5, parcelas: [] });
+  });
+
   it('refuses an order whose total is 0 and sends "parcelas" empty without an option', async () => {
     const user = userEvent.setup();
     openForm('/request/form/ticket', () => <TicketFormPage requestType={ticket} />);

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Card, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { format } from 'date-fns';
@@ -15,6 +15,7 @@ import { CameraScreen } from '../../../shared/widgets/camera/camera_screen';
 import { useFileUrl } from '../../../shared/widgets/camera/file_image';
 import { PreviewScreen } from '../../../shared/widgets/camera/preview_screen';
 import { Alert } from '../../../shared/widgets/alert';
+import { ChoiceSelect } from '../../../shared/widgets/choice_select';
 import { photoBase64 } from '../request_metadata';
 
 /** A dependant's date on the cards, "dd/MM/yyyy". */
@@ -77,33 +78,26 @@ export function TariffSelect(props: {
   label: string;
   tariffs: readonly RequestTariffModel[];
   value: RequestTariffModel | undefined;
+  /** Runs for every tap on a tariff, the one shown included. */
   onChange: (tariff: RequestTariffModel) => void;
   error?: string;
 }): ReactNode {
   const { label, tariffs, value, onChange, error } = props;
-  const index = value ? tariffs.indexOf(value) : -1;
   return (
-    <TextField
-      select
+    <ChoiceSelect
       fullWidth
       variant="standard"
       label={label}
-      value={index >= 0 ? String(index) : ''}
-      onChange={(event) => {
-        const chosen = tariffs[Number(event.target.value)];
-        if (chosen) onChange(chosen);
-      }}
+      options={tariffs}
+      chosen={value ? tariffs.indexOf(value) : undefined}
+      optionText={(tariff) => tariff.descricao}
+      onChoose={onChange}
+      optionSx={{ ...ellipsis, display: 'block', maxWidth: '90vw' }}
       error={error !== undefined}
       helperText={error}
       slotProps={{ select: { renderValue: (v) => <span style={{ ...ellipsis, display: 'block' }}>{tariffs[Number(v)]?.descricao}</span> } }}
       sx={{ my: 1 }}
-    >
-      {tariffs.map((tariff, i) => (
-        <MenuItem key={i} value={String(i)} sx={{ ...ellipsis, display: 'block', maxWidth: '90vw' }}>
-          {tariff.descricao}
-        </MenuItem>
-      ))}
-    </TextField>
+    />
   );
 }
 

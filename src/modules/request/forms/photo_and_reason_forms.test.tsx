@@ -67,6 +67,18 @@ describe('DuplicateFormPage', () => {
     expect((await sentRequest(session)).json).toBe(JSON.stringify({ tipoId: 301, metadados: '{"itens":[{"tarifaId":802}]}', conteudo: base64Of([5, 6]) }));
   });
 
+  it('drops the photo when the reason shown is chosen again', async () => {
+    await openForm('/request/form/Duplicate', DUPLICATE);
+    await chooseOption('Motivos', 'Roubo ou furto (com boletim de ocorrência)');
+    nextCameraResult(photoFile('boletim.jpg', [1]));
+    await user().click(screen.getByRole('button', { name: 'Tirar foto' }));
+    await screen.findByRole('button', { name: 'Ver foto' });
+    await chooseOption('Motivos', 'Roubo ou furto (com boletim de ocorrência)');
+    expect(screen.queryByRole('button', { name: 'Ver foto' })).not.toBeInTheDocument();
+    await send();
+    expect(await alertMessages()).toEqual(['É necessário enviar uma foto comprovando o motivo informado.']);
+  });
+
   it('drops the photo when the camera comes back without one', async () => {
     await openForm('/request/form/Duplicate', DUPLICATE);
     await chooseOption('Motivos', 'Roubo ou furto (com boletim de ocorrência)');

@@ -30,13 +30,14 @@ export interface TicketOrder {
 /**
  * Applies a − or + to a selected item: below 0 unselects it (nothing else changes); otherwise
  * the total moves by the unit price, the quantity by one, and the offer of two installments
- * follows this item's "parcelamento". Mutates the item; gives the new order state.
+ * follows this item's "parcelamento". Mutates the item; gives the new order state, always a new
+ * object, so that the page redraws the row (an unselected item shows "Selecionar" again).
  */
 export function stepTicketItem(order: TicketOrder, tariff: RequestTariffModel, step: 1 | -1): TicketOrder {
   const sum = ticketQuantity(tariff) + step;
   if (sum < 0) {
     tariff.selected = false;
-    return order;
+    return { ...order };
   }
   tariff.metadata = { ...tariff.metadata, quantity: sum };
   return { total: order.total.plus(tariff.valor.times(step)), allowTwoInstallments: (tariff.parcelamento ?? 0) > 0 };

@@ -37,7 +37,8 @@ describe('ticket items', () => {
     order = stepTicketItem(order, a, -1);
     expect([ticketQuantity(a), order.total.toString(), a.selected]).toEqual([0, '0.0', true]);
     const after = stepTicketItem(order, a, -1);
-    expect(after).toBe(order);
+    expect(after).toEqual(order);
+    expect(after).not.toBe(order);
     expect(a.selected).toBe(false);
   });
 
