@@ -84,6 +84,8 @@ class StoreFileCache implements FileCache {
   private generation = 0;
   /** The trims in order, so two downloads that end together count the same files once. */
   private trimming: Promise<void> = Promise.resolve();
+  /** What the store holds, read once and then kept up to date by this cache's own writes. */
+  private index: Map<string, StoredFile> | undefined;
 
   constructor(
     private readonly store: FileStore,
@@ -102,8 +104,9 @@ class StoreFileCache implements FileCache {
       running = (async () => {
         const { blob, contentType } = await download(url);
         if (generation === this.generation && blob.size <= this.limitBytes) {
-          await this.store.write(url, blob, contentType, Date.now());
-          await this.trim(url);
+          const cachedAt = Date.now();
+          await this.store.write(url, blob, contentType, cachedAt);
+          await this.trim({ url, size: blob.size, cachedAt });
         }
         return { url, blob };
       })().finally(() => {
@@ -121,18 +124,25 @@ class StoreFileCache implements FileCache {
   async clear(): Promise<void> {
     this.generation++;
     this.inFlight.clear();
+    this.index = new Map();
     await this.store.clear();
   }
 
-  /** Removes the oldest files, never `kept`, until the rest fit in the limit. */
-  private trim(kept: string): Promise<void> {
+  /** Counts the file just written, then removes the oldest others until the rest fit in the limit. */
+  private trim(written: StoredFile): Promise<void> {
     const run = this.trimming.then(async () => {
-      const files = (await this.store.list()).sort((a, b) => a.cachedAt - b.cachedAt);
-      let total = files.reduce((sum, f) => sum + f.size, 0);
-      for (const file of files) {
+      this.index ??= new Map((await this.store.list()).map((f) => [f.url, f]));
+      const index = this.index;
+      index.delete(written.url);
+      index.set(written.url, written);
+      let total = 0;
+      for (const file of index.values()) total += file.size;
+      const oldestFirst = [...index.values()].sort((a, b) => a.cachedAt - b.cachedAt);
+      for (const file of oldestFirst) {
         if (total <= this.limitBytes) break;
-        if (file.url === kept) continue;
+        if (file.url === written.url) continue;
         await this.store.remove(file.url);
+        index.delete(file.url);
         total -= file.size;
       }
     });
