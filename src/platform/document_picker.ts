@@ -3,7 +3,7 @@
  * input limited to those extensions (`pickWithFileInput`); tests use the in-memory double.
  */
 import { pickWithFileInput } from './file_input_picker';
-import type { LocalFile } from './local_file';
+import { withinPickLimit, type LocalFile } from './local_file';
 
 export interface PickDocumentOptions {
   /** The extensions offered, without the dot ("pdf"). */
@@ -54,7 +54,7 @@ export function setDocumentPicker(next: DocumentPicker | undefined): void {
   picker = next;
 }
 
-/** One PDF file, single selection; undefined when cancelled. */
-export function pickPdfFile(): Promise<LocalFile | undefined> {
-  return documentPicker().pickFile({ allowedExtensions: ['pdf'] });
+/** One PDF file, single selection; undefined when cancelled. A file above the pickers' limit rejects with `PickedFileTooLarge`, unread. */
+export async function pickPdfFile(): Promise<LocalFile | undefined> {
+  return withinPickLimit(await documentPicker().pickFile({ allowedExtensions: ['pdf'] }));
 }

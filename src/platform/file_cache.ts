@@ -2,8 +2,13 @@
  * The file and image cache: downloaded pictures and videos, keyed by their address. In a
  * browser and in the Android web view the files live in the Cache Storage API, so they
  * outlive the app's runs; tests use the in-memory double. Files are fetched without a bearer
- * token and are never refreshed: a cached file is used whatever its age.
+ * token and are never refreshed: a cached file is used whatever its age. The cache holds at
+ * most `CACHE_LIMIT_BYTES`: each new file pushes the oldest ones out, and a file larger than
+ * the whole limit is handed out without being kept.
  */
+
+/** The most the cache keeps: 100 MB, room for the feed's pictures and a few dozen short videos. */
+export const CACHE_LIMIT_BYTES = 100 * 1024 * 1024;
 
 /** A file held by the cache. */
 export interface CachedFile {
@@ -19,6 +24,8 @@ export interface FileCache {
   downloadFile(url: string): Promise<CachedFile>;
   /** The cached file of an address, downloaded first when the cache does not hold it. */
   getSingleFile(url: string): Promise<CachedFile>;
+  /** Forgets every file; a download still running keeps nothing. */
+  clear(): Promise<void>;
 }
 
 /** A download that did not give a file (failed transport or a status outside 200–299). */
@@ -32,10 +39,22 @@ export class DownloadFailure extends Error {
   }
 }
 
+/** What a store knows of one kept file. */
+export interface StoredFile {
+  url: string;
+  size: number;
+  /** When it was kept, in milliseconds since the epoch. */
+  cachedAt: number;
+}
+
 /** Where a cache keeps its files. */
 interface FileStore {
   read(url: string): Promise<Blob | undefined>;
-  write(url: string, blob: Blob, contentType: string): Promise<void>;
+  write(url: string, blob: Blob, contentType: string, cachedAt: number): Promise<void>;
+  /** Every kept file, in no particular order. */
+  list(): Promise<StoredFile[]>;
+  remove(url: string): Promise<void>;
+  clear(): Promise<void>;
 }
 
 async function download(url: string): Promise<{ blob: Blob; contentType: string }> {
@@ -61,8 +80,17 @@ async function download(url: string): Promise<{ blob: Blob; contentType: string 
 class StoreFileCache implements FileCache {
   /** Downloads in flight, so two parts asking for one address share a single download. */
   private readonly inFlight = new Map<string, Promise<CachedFile>>();
+  /** Moved on by `clear`: a download that started before it keeps nothing. */
+  private generation = 0;
+  /** The trims in order, so two downloads that end together count the same files once. */
+  private trimming: Promise<void> = Promise.resolve();
+  /** What the store holds, read once and then kept up to date by this cache's own writes. */
+  private index: Map<string, StoredFile> | undefined;
 
-  constructor(private readonly store: FileStore) {}
+  constructor(
+    private readonly store: FileStore,
+    private readonly limitBytes: number,
+  ) {}
 
   async getFileFromCache(url: string): Promise<CachedFile | undefined> {
     const blob = await this.store.read(url);
@@ -72,11 +100,18 @@ class StoreFileCache implements FileCache {
   downloadFile(url: string): Promise<CachedFile> {
     let running = this.inFlight.get(url);
     if (!running) {
+      const generation = this.generation;
       running = (async () => {
         const { blob, contentType } = await download(url);
-        await this.store.write(url, blob, contentType);
+        if (generation === this.generation && blob.size <= this.limitBytes) {
+          const cachedAt = Date.now();
+          await this.store.write(url, blob, contentType, cachedAt);
+          await this.trim({ url, size: blob.size, cachedAt });
+        }
         return { url, blob };
-      })().finally(() => this.inFlight.delete(url));
+      })().finally(() => {
+        if (this.inFlight.get(url) === running) this.inFlight.delete(url);
+      });
       this.inFlight.set(url, running);
     }
     return running;
@@ -85,9 +120,41 @@ class StoreFileCache implements FileCache {
   async getSingleFile(url: string): Promise<CachedFile> {
     return (await this.getFileFromCache(url)) ?? this.downloadFile(url);
   }
+
+  async clear(): Promise<void> {
+    this.generation++;
+    this.inFlight.clear();
+    this.index = new Map();
+    await this.store.clear();
+  }
+
+  /** Counts the file just written, then removes the oldest others until the rest fit in the limit. */
+  private trim(written: StoredFile): Promise<void> {
+    const run = this.trimming.then(async () => {
+      this.index ??= new Map((await this.store.list()).map((f) => [f.url, f]));
+      const index = this.index;
+      index.delete(written.url);
+      index.set(written.url, written);
+      let total = 0;
+      for (const file of index.values()) total += file.size;
+      const oldestFirst = [...index.values()].sort((a, b) => a.cachedAt - b.cachedAt);
+      for (const file of oldestFirst) {
+        if (total <= this.limitBytes) break;
+        if (file.url === written.url) continue;
+        await this.store.remove(file.url);
+        index.delete(file.url);
+        total -= file.size;
+      }
+    });
+    this.trimming = run.catch(() => undefined);
+    return run;
+  }
 }
 
-/** Cache Storage: one named cache of responses keyed by address. */
+const CACHED_AT = 'x-cached-at';
+const SIZE = 'x-size';
+
+/** Cache Storage: one named cache of responses keyed by address, each with its size and time. */
 class CacheStorageStore implements FileStore {
   constructor(private readonly name: string) {}
 
@@ -97,31 +164,75 @@ class CacheStorageStore implements FileStore {
     return response ? response.blob() : undefined;
   }
 
-  async write(url: string, blob: Blob, contentType: string): Promise<void> {
+  async write(url: string, blob: Blob, contentType: string, cachedAt: number): Promise<void> {
     const cache = await caches.open(this.name);
     await cache.put(
       url,
-      new Response(blob, { headers: { 'content-type': contentType || 'application/octet-stream', 'x-cached-at': new Date().toISOString() } }),
+      new Response(blob, {
+        headers: { 'content-type': contentType || 'application/octet-stream', [CACHED_AT]: new Date(cachedAt).toISOString(), [SIZE]: String(blob.size) },
+      }),
     );
+  }
+
+  async list(): Promise<StoredFile[]> {
+    const cache = await caches.open(this.name);
+    const files: StoredFile[] = [];
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      if (!response) continue;
+      const sizeText = response.headers.get(SIZE);
+      // A file kept before sizes were written down is measured once here.
+      const size = sizeText !== null && /^\d+$/.test(sizeText) ? Number(sizeText) : (await response.blob()).size;
+      const cachedAt = Date.parse(response.headers.get(CACHED_AT) ?? '');
+      files.push({ url: request.url, size, cachedAt: Number.isNaN(cachedAt) ? 0 : cachedAt });
+    }
+    return files;
+  }
+
+  async remove(url: string): Promise<void> {
+    const cache = await caches.open(this.name);
+    await cache.delete(url);
+  }
+
+  async clear(): Promise<void> {
+    await caches.delete(this.name);
   }
 }
 
-/** The in-memory double: the same downloads, files kept in a map. */
+/** The in-memory double: the same downloads, files kept in a map (oldest first). */
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
+  private readonly times = new Map<string, number>();
 
   async read(url: string): Promise<Blob | undefined> {
     return this.files.get(url);
   }
 
-  async write(url: string, blob: Blob): Promise<void> {
+  async write(url: string, blob: Blob, _contentType: string, cachedAt: number): Promise<void> {
+    this.files.delete(url);
     this.files.set(url, blob);
+    this.times.set(url, cachedAt);
+  }
+
+  async list(): Promise<StoredFile[]> {
+    // A file a test put in directly counts as the oldest.
+    return [...this.files].map(([url, blob]) => ({ url, size: blob.size, cachedAt: this.times.get(url) ?? 0 }));
+  }
+
+  async remove(url: string): Promise<void> {
+    this.files.delete(url);
+    this.times.delete(url);
+  }
+
+  async clear(): Promise<void> {
+    this.files.clear();
+    this.times.clear();
   }
 }
 
 /** A cache over an in-memory store (tests; a platform without Cache Storage). */
-export function memoryFileCache(store = new MemoryFileStore()): FileCache {
-  return new StoreFileCache(store);
+export function memoryFileCache(store = new MemoryFileStore(), limitBytes = CACHE_LIMIT_BYTES): FileCache {
+  return new StoreFileCache(store, limitBytes);
 }
 
 const CACHE_NAME = 'lumepass-files';
@@ -131,7 +242,7 @@ let defaultCache: FileCache | undefined;
 export function defaultFileCache(): FileCache {
   defaultCache ??=
     typeof caches !== 'undefined' && typeof Response !== 'undefined'
-      ? new StoreFileCache(new CacheStorageStore(CACHE_NAME))
+      ? new StoreFileCache(new CacheStorageStore(CACHE_NAME), CACHE_LIMIT_BYTES)
       : memoryFileCache();
   return defaultCache;
 }

@@ -39,4 +39,17 @@ describe('paths of the files layer', () => {
     expect(await files.exists('documents/Holerites/a.pdf')).toBe(false);
     expect(await files.exists('documents/Holerites')).toBe(true);
   });
+
+  it('removes a folder with everything under it, and nothing beside it', async () => {
+    const files = new MemoryFiles();
+    for (const path of ['documents/Holerites/a.pdf', 'documents/b.png', 'documents2/c.pdf']) {
+      await files.createFolder(path.slice(0, path.lastIndexOf('/')));
+      await files.createEmpty(path);
+    }
+    await files.removeFolder('documents');
+    expect([...files.files.keys()]).toEqual(['documents2/c.pdf']);
+    expect([...files.folders]).toEqual(['documents2']);
+    await files.removeFolder('documents');
+    await expect(files.removeFolder('../x')).rejects.toThrow();
+  });
 });

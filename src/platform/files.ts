@@ -20,6 +20,8 @@ export interface AppFiles {
   remove(path: string): Promise<void>;
   /** Moves a file to another name, replacing a file there. */
   rename(from: string, to: string): Promise<void>;
+  /** Removes a folder with everything in it; a missing folder is no error. */
+  removeFolder(path: string): Promise<void>;
   /** The platform's address of a file (a file:// URI on Android), for the share sheet and viewers. */
   uri(path: string): Promise<string>;
 }
@@ -126,6 +128,13 @@ export class MemoryFiles implements AppFiles {
     this.files.set(to, bytes);
   }
 
+  async removeFolder(path: string): Promise<void> {
+    this.check('removeFolder', path);
+    const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
+    for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
+    for (const folder of [...this.folders]) if (inside(folder)) this.folders.delete(folder);
+  }
+
   async uri(path: string): Promise<string> {
     this.check('uri', path);
     return `memory:///${path}`;
@@ -192,6 +201,12 @@ class CapacitorFiles implements AppFiles {
   async rename(from: string, to: string): Promise<void> {
     const { Filesystem, Directory } = await this.plugin;
     await Filesystem.rename({ from: checkedPath(from), to: checkedPath(to), directory: Directory.Data, toDirectory: Directory.Data });
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    const { Filesystem, Directory } = await this.plugin;
+    await Filesystem.rmdir({ path: checkedPath(path), directory: Directory.Data, recursive: true });
   }
 
   async uri(path: string): Promise<string> {

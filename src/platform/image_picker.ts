@@ -3,7 +3,7 @@
  * accept="image/*" (`pickWithFileInput`); tests use the in-memory double.
  */
 import { pickWithFileInput } from './file_input_picker';
-import type { LocalFile } from './local_file';
+import { withinPickLimit, type LocalFile } from './local_file';
 
 export interface PickImageOptions {
   source: 'gallery';
@@ -51,7 +51,11 @@ export function setImagePicker(next: ImagePicker | undefined): void {
   picker = next;
 }
 
-/** One image from the gallery, rear camera preferred, full metadata, no size or quality limit; undefined when cancelled. */
-export function pickGalleryImage(): Promise<LocalFile | undefined> {
-  return imagePicker().pickImage({ source: 'gallery', preferredCameraDevice: 'rear', requestFullMetadata: true });
+/**
+ * One image from the gallery, rear camera preferred, full metadata, no resizing or quality
+ * limit; undefined when cancelled. A file above the pickers' limit rejects with
+ * `PickedFileTooLarge`, unread.
+ */
+export async function pickGalleryImage(): Promise<LocalFile | undefined> {
+  return withinPickLimit(await imagePicker().pickImage({ source: 'gallery', preferredCameraDevice: 'rear', requestFullMetadata: true }));
 }

@@ -176,6 +176,17 @@ describe('SendCnhPage', () => {
     expect(screen.queryByTestId('alert-sheet')).not.toBeInTheDocument();
   });
 
+  it('refuses a PDF above 15 MB unread, says why and sends nothing', async () => {
+    await openPage();
+    let read = false;
+    picker.next = { ...file(pdfBytes, 'cnh.pdf', async () => ((read = true), pdfBytes)), size: 16 * 1024 * 1024 };
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Selecionar o Arquivo' }));
+    expect(await screen.findByText('O arquivo escolhido tem 16 MB e o limite é de 15 MB. Escolha um arquivo menor.')).toBeInTheDocument();
+    expect(screen.queryByText('Arquivo Selecionado:')).not.toBeInTheDocument();
+    expect(read).toBe(false);
+    expect(session.api.requestsTo('/cnh')).toHaveLength(0);
+  });
+
   it('sends nothing and shows nothing when the chosen file can no longer be read', async () => {
     await openPage();
     picker.next = file(pdfBytes, 'cnh.pdf', () => Promise.reject(new Error('apagado')));

@@ -1,9 +1,10 @@
 import { Button } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
 import { pickPdfFile } from '../../platform/document_picker';
-import type { LocalFile } from '../../platform/local_file';
+import { PickedFileTooLarge, type LocalFile } from '../../platform/local_file';
 import { CnhRequestModel } from '../../shared/models/cnh_model';
 import { usePageLifetime } from '../../shared/services/page_lifetime';
+import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { AppColors, cssColor } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { debugPrint } from '../../shared/util/debug_print';
@@ -34,8 +35,10 @@ export function SendCnhPage(): ReactNode {
       const file = await pickPdfFile();
       if (file && !signal.aborted) setSelectedFile(file);
     } catch (e) {
-      // A picker the platform refuses changes nothing and shows nothing.
-      debugPrint(e);
+      // A file above the limit is refused with its reason; a picker the platform refuses
+      // changes nothing and shows nothing.
+      if (e instanceof PickedFileTooLarge) snackBarHost.showSnackBar(e.message, 'OK', undefined, signal);
+      else debugPrint(e);
     }
   };
 

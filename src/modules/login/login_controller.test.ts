@@ -4,6 +4,7 @@ import { locator, setupLocator } from '../../locator';
 import { ErrorModel } from '../../shared/models/error_model';
 import { DEFAULT_ERROR_MESSAGE } from '../../shared/services/custom_http_client';
 import { rootNavigator } from '../../shared/services/root_navigator';
+import { runSignOutCleanups } from '../../shared/services/sign_out';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { debugLog } from '../../shared/util/debug_print';
 import { Alert } from '../../shared/widgets/alert';
@@ -44,6 +45,14 @@ describe('LoginController', () => {
     const model = controller.onChangeLoginRequestModel({ password: 'x' });
     expect(model.toString()).toBe('{"login":"ana","senha":"x","versao":null}');
     expect(controller.onChangeLoginRequestModel({ version: '2.0' }).toMap()).toEqual({ login: 'ana', senha: 'x', versao: '2.0' });
+  });
+
+  it('sign-out forgets the password the request holds, and keeps the user name and version', () => {
+    const controller = new LoginController();
+    controller.onChangeLoginRequestModel({ username: 'ana', password: 'segredo', version: '2.0' });
+    runSignOutCleanups();
+    expect(controller.loginRequestModel.toMap()).toEqual({ login: 'ana', senha: null, versao: '2.0' });
+    expect(controller.loginRequestModel.toString()).not.toContain('segredo');
   });
 
   it.each([

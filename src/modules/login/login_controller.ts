@@ -6,6 +6,7 @@ import { LoginRequestModel } from '../../shared/models/login_request_model';
 import { CustomHttpClient } from '../../shared/services/custom_http_client';
 import { NavigationService } from '../../shared/services/navigation_service';
 import { rootNavigator } from '../../shared/services/root_navigator';
+import { onSignOut } from '../../shared/services/sign_out';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { DateTime } from '../../shared/util/date_time';
 import { PASSWORD_CHANGED_MESSAGE, validateRequiredField } from '../../shared/util/messages';
@@ -21,6 +22,11 @@ export class LoginController {
   changeExpiredPasswordRequestModel = new ChangeExpiredPasswordRequestModel();
   /** Show-password flags; the sign-in page's password field uses the first. */
   passwordVisibility: boolean[] = [false, false, false, false];
+
+  constructor() {
+    // The controller lives for the whole run: sign-out forgets the last password typed.
+    onSignOut(() => (this.loginRequestModel = this.loginRequestModel.withoutPassword()));
+  }
 
   onChangeLoginRequestModel({ username, password, version }: { username?: string; password?: string; version?: string }): LoginRequestModel {
     this.loginRequestModel = this.loginRequestModel.copyWith({ login: username, senha: password, versao: version });

@@ -5,8 +5,12 @@ import { cssColor } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { debugPrint } from '../../shared/util/debug_print';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
+import { forgetEmployeeData } from './forget_employee_data';
 
-/** The sign-out question; "Sim" forgets the session and ends on the sign-in page. */
+/**
+ * The sign-out question; "Sim" forgets the session, ends on the sign-in page and, without
+ * holding that up, clears what the employee left on the phone.
+ */
 export function LogoutPage(): ReactNode {
   return (
     <ScaffoldDetailWidget
@@ -20,6 +24,7 @@ export function LogoutPage(): ReactNode {
             onClick={() => {
               debugPrint('Saindo');
               AuthController.instance.logout();
+              void forgetEmployeeData();
             }}
           >
             <span style={AppTextStyles.button_text}>Sim</span>

@@ -177,6 +177,7 @@ describe('PaymentsDetailsPage', () => {
     ['a 401 for a wrong token', () => (session.auth.user!.token = 'token-invalido')],
     ['an answer without content-length', () => steerPdf(session.api, { omitLength: true })],
     ['a body cut mid-way', () => steerPdf(session.api, { cutAfter: 600, chunkSize: 300 })],
+    ['a body that is not a PDF', () => session.api.steer(MARCH_PDF, { status: 200, raw: '<html>Manutenção</html>', contentType: 'text/html' })],
     ['a refused folder', () => files.failOn('createEmpty')],
   ])('ends %s in the snack bar, the payslip again and no file left behind', async (_name, fault) => {
     const share = await openMarch();

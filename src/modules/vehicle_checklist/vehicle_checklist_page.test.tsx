@@ -113,11 +113,13 @@ describe('VehicleChecklistPage', () => {
     expect(main('Finalizar')).toBeDisabled();
   });
 
-  it('uploads one file per key in step order, the retake in place of the first photo, and closes with true', async () => {
+  it('uploads one file per key in step order, the retake in place of the first photo, closes with true and removes every photo taken', async () => {
     const user = userEvent.setup();
     let sent: LocalFile[] = [];
+    let firstSentBytes = '';
     const send = vi.spyOn(VehicleChecklistController.prototype, 'sendChecklist').mockImplementation(async (_model, photos) => {
       sent = photos;
+      firstSentBytes = Buffer.from(await photos[0].readBytes()).toString('hex');
       await waitFor(() => expect(screen.getByRole('dialog', { name: 'Enviando checklist...' })).toHaveTextContent('Enviando 3 foto(s).'));
     });
     await openChecklist(); // the fixture: front, side, rear and the front again under the same key
@@ -133,6 +135,8 @@ describe('VehicleChecklistPage', () => {
     await user.click(main('Continuar'));
     // The last step shares the first one's key: its photo is already there.
     expect(photoPath()).toBe(retake);
+    // Both photos of the front are on disk until the upload has succeeded.
+    expect([...files.files.keys()].filter((p) => p.startsWith('documents/frente_'))).toHaveLength(2);
     await user.click(main('Finalizar'));
 
     expect(await result).toBe(true);
@@ -140,9 +144,9 @@ describe('VehicleChecklistPage', () => {
     expect(String(send.mock.calls[0][0])).toBe('{"veiculoId":42,"placa":"ABC1D23"}');
     expect(sent.map((f) => f.path.replace(/\d+/, 'N'))).toEqual(['documents/frente_N.png', 'documents/lateral_direita_N.png', 'documents/traseira_N.png']);
     expect(sent[0].path).toBe(retake);
-    expect(Buffer.from(await sent[0].readBytes()).toString('hex')).toBe('ffd8ffd9');
-    // Both photos of the front stay on disk.
-    expect([...files.files.keys()].filter((p) => p.startsWith('documents/frente_'))).toHaveLength(2);
+    expect(firstSentBytes).toBe('ffd8ffd9');
+    // Then every photo the page took is gone, the replaced one too.
+    await expect.poll(() => [...files.files.keys()]).toEqual([]);
     expect(screen.queryByRole('dialog', { name: 'Enviando checklist...' })).not.toBeInTheDocument();
   });
 
@@ -158,6 +162,7 @@ describe('VehicleChecklistPage', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Enviando checklist...' })).not.toBeInTheDocument();
     expect(main('Finalizar')).toBeEnabled();
+    expect(files.files.size).toBe(1);
     await user.click(main('Finalizar'));
     expect(await result).toBe(true);
     expect(send.mock.calls[1][1]).toEqual(send.mock.calls[0][1]);

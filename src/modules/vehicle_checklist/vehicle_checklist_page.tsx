@@ -16,7 +16,7 @@ import { CHECKLIST_ERROR_PREFIX, VehicleChecklistController } from './vehicle_ch
 import { ChecklistActionButtonsWidget } from './widgets/checklist_action_buttons_widget';
 import { ChecklistProgressWidget } from './widgets/checklist_progress_widget';
 import { ChecklistStepWidget } from './widgets/checklist_step_widget';
-import { CustomCameraWidget } from './widgets/custom_camera_widget';
+import { CustomCameraWidget, removePictures } from './widgets/custom_camera_widget';
 import { SendingProgress } from './widgets/sending_progress_widget';
 
 const RED = 0xfff44336;
@@ -61,6 +61,8 @@ export function VehicleChecklistPage({ vehicle }: { vehicle: UserVehicleModel })
   const [isSending, setIsSending] = useState(false);
   const sending = useRef(false);
   const cameraOpen = useRef(false);
+  // Every photo the page has saved, retakes included: removed once the upload has succeeded.
+  const taken = useRef<LocalFile[]>([]);
 
   const _fetch = useCallback(async () => {
     setIsLoading(true);
@@ -92,6 +94,7 @@ export function VehicleChecklistPage({ vehicle }: { vehicle: UserVehicleModel })
         build: () => <CustomCameraWidget step={step} stepNumber={currentStep + 1} totalSteps={steps.length} />,
       });
       await allowAllOrientations();
+      if (file) taken.current.push(file);
       if (file && !signal.aborted) setPhotos((old) => new Map(old).set(key, file));
     } finally {
       cameraOpen.current = false;
@@ -106,6 +109,7 @@ export function VehicleChecklistPage({ vehicle }: { vehicle: UserVehicleModel })
     const dialog = SendingProgress.show(files.length);
     try {
       await controller.sendChecklist(new AddChecklistModel(vehicle.veiculoId, vehicle.placa), files, signal);
+      void removePictures(taken.current.splice(0));
       if (!signal.aborted) {
         SendingProgress.hide(dialog);
         rootNavigator.pop(true);

@@ -14,6 +14,11 @@ export class LoginRequestModel {
     return new LoginRequestModel(login ?? this.login, senha ?? this.senha, versao ?? this.versao);
   }
 
+  /** The same request with no password (what sign-out leaves of it). */
+  withoutPassword(): LoginRequestModel {
+    return new LoginRequestModel(this.login, undefined, this.versao);
+  }
+
   toMap(): JsonMap {
     return { login: this.login ?? null, senha: this.senha ?? null, versao: this.versao ?? null };
   }

@@ -133,6 +133,17 @@ describe('CustomHttpClient', () => {
   });
 
   // fetch strips the trailing blank of a header value, so "Bearer " arrives as "Bearer".
+  it('asks past every HTTP cache on JSON and multipart calls alike', async () => {
+    await signIn(session);
+    session.api.steer('/teste/upload', { status: 200, json: {} });
+    await new CustomHttpClient().getAsync('bool', '/premiacao/corvmetas');
+    await new CustomHttpClient().postAsync('ReturnModel', '{}', '/aplicacao');
+    await new CustomHttpClient().sendMultipartPostAsync('ReturnModel', '{}', '/teste/upload', []);
+    const calls = [...session.api.requestsTo('/premiacao/corvmetas'), ...session.api.requestsTo('/aplicacao'), ...session.api.requestsTo('/teste/upload')];
+    expect(calls).toHaveLength(3);
+    for (const call of calls) expect(call.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+  });
+
   it('sends "Bearer " alone when no session is stored', async () => {
     const result = await new CustomHttpClient().getAsync('bool', '/premiacao/corvmetas');
     expect(result.success).toBe(false);

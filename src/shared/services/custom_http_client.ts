@@ -103,6 +103,8 @@ export class CustomHttpClient {
       response = await fetch(url, {
         method,
         headers,
+        // No answer of the API is kept by the web view's HTTP cache.
+        cache: 'no-store',
         body: method === 'POST' ? new TextEncoder().encode(bodyTextForm(body)) : undefined,
       });
       if (response.status === 401 && !retry && renew) {
@@ -146,7 +148,7 @@ export class CustomHttpClient {
     let text: string;
     try {
       // fetch writes "multipart/form-data; boundary=..." itself.
-      response = await fetch(url, { method: 'POST', headers, body: form });
+      response = await fetch(url, { method: 'POST', headers, body: form, cache: 'no-store' });
       if (response.status === 401 && !retry) {
         await response.body?.cancel().catch(() => undefined);
         await this.authController.refreshToken();

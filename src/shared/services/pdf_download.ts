@@ -21,17 +21,29 @@ export interface PdfRequest {
   onProgress: (fraction: number) => void;
 }
 
+/** How every PDF file begins. */
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** True when the bytes begin as a PDF file does ("%PDF-"). */
+export function startsAsPdf(bytes: Uint8Array): boolean {
+  return PDF_SIGNATURE.every((byte, i) => bytes[i] === byte);
+}
+
 /**
  * Makes sure a PDF is on the device: a file already there is reused, else it is downloaded with
  * its progress logged and reported. Resolves true when the file was already there; rejects when
- * the download fails (the partial file is then gone).
+ * the download fails or its body is not a PDF (an error page served with 200, for instance): the
+ * file is then gone, so the next try downloads again.
  */
 export async function ensurePdf({ fileName, url, token, signal, onProgress }: PdfRequest): Promise<boolean> {
-  if (await appFiles().exists(fileName)) return true;
+  const files = appFiles();
+  if (await files.exists(fileName)) return true;
+  // The download takes the PDF's name only once its first bytes are checked.
+  const unchecked = `${fileName}.download`;
   const progressStore = new DownloadProgressStore();
   await downloadFile({
     url,
-    path: fileName,
+    path: unchecked,
     headers: { authorization: `Bearer ${token}`, range: `bytes=${progressStore.get(url)}-` },
     progressStore,
     signal,
@@ -41,5 +53,12 @@ export async function ensurePdf({ fileName, url, token, signal, onProgress }: Pd
       onProgress(fraction);
     },
   });
+  try {
+    if (!startsAsPdf(await files.readBytes(unchecked))) throw new Error('The download is not a PDF');
+    await files.rename(unchecked, fileName);
+  } catch (e) {
+    await files.remove(unchecked).catch(() => undefined);
+    throw e;
+  }
   return false;
 }

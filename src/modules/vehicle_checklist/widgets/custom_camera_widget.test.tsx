@@ -8,7 +8,8 @@ import { ChecklistStepModel } from '../../../shared/models/checklist_step_model'
 import { rootNavigator } from '../../../shared/services/root_navigator';
 import { debugLog } from '../../../shared/util/debug_print';
 import { renderPage } from '../../../test/render';
-import { checklistPhotoName, CustomCameraWidget } from './custom_camera_widget';
+import { localFileFromBlob } from '../../../platform/local_file';
+import { checklistPhotoName, CustomCameraWidget, removePictures, savePicture } from './custom_camera_widget';
 
 let camera: MemoryCameraPlatform;
 let files: MemoryFiles;
@@ -42,6 +43,30 @@ describe('checklistPhotoName', () => {
     [undefined, 'foto_1700000000123.png'],
   ])('the key %j gives %s', (chave, name) => {
     expect(checklistPhotoName(chave, 1700000000123)).toBe(name);
+  });
+});
+
+describe('the saved photo file', () => {
+  const picture = localFileFromBlob('camera/CAP1.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]));
+
+  it('is written beside its name first and leaves nothing when the copy fails on the way', async () => {
+    for (const op of ['append', 'rename'] as const) {
+      files.failOn(op);
+      await expect(savePicture(picture, 'frente', 1700000000123)).rejects.toThrow();
+      expect([...files.files.keys()]).toEqual([]);
+    }
+    const saved = await savePicture(picture, 'frente', 1700000000123);
+    expect([...files.files.keys()]).toEqual(['documents/frente_1700000000123.png']);
+    expect(Buffer.from(await saved.readBytes()).toString('hex')).toBe('ffd8ffd9');
+  });
+
+  it('is removed after its upload; one that cannot be removed leaves the others to go', async () => {
+    const photos = [await savePicture(picture, 'frente', 1), await savePicture(picture, 'traseira', 2)];
+    files.failOn('remove', photos[0].path);
+    await removePictures(photos);
+    expect([...files.files.keys()]).toEqual([photos[0].path]);
+    await removePictures(photos);
+    expect(files.files.size).toBe(0);
   });
 });
 

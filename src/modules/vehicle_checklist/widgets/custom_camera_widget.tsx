@@ -31,21 +31,44 @@ function storedPhoto(path: string): LocalFile {
   return { path, type: 'image/jpeg', readBytes: () => appFiles().readBytes(path) };
 }
 
-/** Copies a picture into the documents folder under the step's name; fails when nothing landed there. */
+/**
+ * Copies a picture into the documents folder under the step's name; fails when nothing landed
+ * there. The bytes go to a side file (".part") that takes the name only once written whole,
+ * so a photo found under its name is never cut short; a failed copy leaves nothing.
+ */
 export async function savePicture(picture: LocalFile, chave: string | undefined, now: number = Date.now()): Promise<LocalFile> {
   const files = appFiles();
   const folder = await files.documentsDirectory();
   const name = checklistPhotoName(chave, now);
   const path = `${folder}/${name}`;
+  const part = `${path}.part`;
   const bytes = await picture.readBytes();
   await files.createFolder(folder);
-  await files.createEmpty(path);
-  await files.append(path, bytes);
+  try {
+    await files.createEmpty(part);
+    await files.append(part, bytes);
+    await files.rename(part, path);
+  } catch (e) {
+    await files.remove(part).catch(() => undefined);
+    throw e;
+  }
   if (!(await files.exists(path))) throw new Error('Erro ao salvar a imagem');
   const size = (await files.readBytes(path)).length;
   debugPrint(`Foto capturada: ${name}`);
   debugPrint(`Tamanho do arquivo: ${(size / 1024 / 1024).toFixed(2)} MB`);
   return storedPhoto(path);
+}
+
+/** Removes photos saved by `savePicture` (after their upload); one that cannot be removed is logged. */
+export async function removePictures(photos: readonly LocalFile[]): Promise<void> {
+  const files = appFiles();
+  for (const photo of photos) {
+    try {
+      await files.remove(photo.path);
+    } catch (e) {
+      debugPrint(`Erro ao remover foto: ${String(e)}`);
+    }
+  }
 }
 
 /** The window's size, followed as the screen turns. */

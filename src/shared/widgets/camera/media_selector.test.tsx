@@ -95,6 +95,16 @@ describe('empty box', () => {
     expect(screen.getByRole('img', { name: 'Nenhuma foto' })).toBeInTheDocument();
   });
 
+  it('a gallery photo above 15 MB is refused unread with its reason, and the box stays empty', async () => {
+    const readBytes = vi.fn(async () => new Uint8Array(0));
+    picker.next = { path: 'IMG_0002.jpg', type: 'image/jpeg', size: 20 * 1024 * 1024, readBytes };
+    await chooseSource(renderSelector(), 'Galeria');
+    expect(await screen.findByText('O arquivo escolhido tem 20 MB e o limite é de 15 MB. Escolha um arquivo menor.')).toBeInTheDocument();
+    expect(changes).toEqual([]);
+    expect(readBytes).not.toHaveBeenCalled();
+    expect(screen.getByRole('img', { name: 'Nenhuma foto' })).toBeInTheDocument();
+  });
+
   it('a tap outside the dialog closes it with no change', async () => {
     const box = renderSelector();
     await userEvent.click(box);

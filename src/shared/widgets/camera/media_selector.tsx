@@ -3,9 +3,11 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import noImage from '../../../assets/images/no-image.png';
 import { locator } from '../../../locator';
 import { pickGalleryImage } from '../../../platform/image_picker';
-import type { LocalFile } from '../../../platform/local_file';
+import { PickedFileTooLarge, type LocalFile } from '../../../platform/local_file';
 import { NavigationService } from '../../services/navigation_service';
 import { rootNavigator } from '../../services/root_navigator';
+import { snackBarHost } from '../../services/snack_bar_host';
+import { debugPrint } from '../../util/debug_print';
 import { cssColor } from '../../themes/app_colors';
 import { CameraScreen } from './camera_screen';
 import { useFileUrl } from './file_image';
@@ -44,8 +46,14 @@ export function MediaSelector({ onFileChanged }: { onFileChanged: (file: LocalFi
       const taken = await navigation.push<LocalFile>({ build: () => <CameraScreen /> });
       changeFile(taken ?? undefined);
     } else if (source === 'gallery') {
-      const picked = await pickGalleryImage();
-      if (picked) changeFile(picked);
+      try {
+        const picked = await pickGalleryImage();
+        if (picked) changeFile(picked);
+      } catch (e) {
+        // A photo above the limit is refused with its reason; the box stays as it was.
+        if (e instanceof PickedFileTooLarge) snackBarHost.showSnackBar(e.message, 'OK');
+        else debugPrint(e);
+      }
     }
   };
 

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { withMockApi } from '../test/api';
+import { memoryFileCache, MemoryFileStore } from './file_cache';
+
+const session = withMockApi();
+const picture = (name: string) => `/api/feed/imagem/${name}`;
+// The stand-in's pictures: a 1031 bytes, b 1629, c 1421; the long video 12626.
+const A = picture('conteudo-a.png');
+const B = picture('conteudo-b.png');
+const C = picture('conteudo-c.png');
+const LONG_VIDEO = '/content/7C1E2A90-3B4D-4C5E-8F60-1A2B3C4D5E6F.mp4';
+
+describe('the size limit of the file cache', () => {
+  it('pushes the oldest files out once the limit is passed, and downloads them again when asked', async () => {
+    const store = new MemoryFileStore();
+    const cache = memoryFileCache(store, 3100);
+    const url = (path: string) => session.api.url + path;
+    await cache.getSingleFile(url(A));
+    await cache.getSingleFile(url(B));
+    expect([...store.files.keys()]).toEqual([url(A), url(B)]);
+
+    await cache.getSingleFile(url(C));
+    expect([...store.files.keys()]).toEqual([url(B), url(C)]);
+    expect([...store.files.values()].reduce((sum, blob) => sum + blob.size, 0)).toBeLessThanOrEqual(3100);
+
+    expect((await cache.getSingleFile(url(A))).blob.size).toBe(1031);
+    expect(session.api.requestsTo(A)).toHaveLength(2);
+    expect(session.api.requestsTo(B)).toHaveLength(1);
+  });
+
+  it('hands out a file larger than the whole limit without keeping it or pushing others out', async () => {
+    const store = new MemoryFileStore();
+    const cache = memoryFileCache(store, 10_000);
+    await cache.getSingleFile(session.api.url + A);
+    const video = await cache.getSingleFile(session.api.url + LONG_VIDEO);
+    expect(video.blob.size).toBe(12626);
+    expect([...store.files.keys()]).toEqual([session.api.url + A]);
+  });
+});
+
+describe('clearing the file cache', () => {
+  it('forgets every file, and a download running meanwhile keeps nothing', async () => {
+    const store = new MemoryFileStore();
+    const cache = memoryFileCache(store);
+    await cache.getSingleFile(session.api.url + A);
+    session.api.steer(B, { delayMs: 300 });
+    const running = cache.downloadFile(session.api.url + B);
+    await expect.poll(() => session.api.requestsTo(B).length).toBe(1);
+
+    await cache.clear();
+    expect(store.files.size).toBe(0);
+    expect((await running).blob.size).toBe(1629);
+    expect(store.files.size).toBe(0);
+    expect(await cache.getFileFromCache(session.api.url + A)).toBeUndefined();
+  });
+});
