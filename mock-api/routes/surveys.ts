@@ -76,6 +76,11 @@ function sentAnswers(api: MockApi): Array<{ login: string; items: Array<{ campan
   return answers;
 }
 
+/** Forgets the answers sent to this server: every survey is open again. */
+export function resetSurveyAnswers(api: MockApi): void {
+  api.state.delete(ANSWERS_KEY);
+}
+
 /** Surveys and their answers, QSMS documents with their interaction reports, and PADI appraisals. */
 export function registerSurveyRoutes(api: MockApi): void {
   const app = api.app;
@@ -86,7 +91,7 @@ export function registerSurveyRoutes(api: MockApi): void {
 
   // The end-to-end tests start each test with every survey open.
   app.addHook('onRequest', async (request) => {
-    if (request.method === 'POST' && request.url === '/api/__test/reset') api.state.delete(ANSWERS_KEY);
+    if (request.method === 'POST' && request.url === '/api/__test/reset') resetSurveyAnswers(api);
   });
 
   app.get<{ Querystring: { tipo?: string } }>('/api/Enquete/ListarPesquisasAtivas', async (request, reply) => {
