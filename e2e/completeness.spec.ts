@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startMockApi, type MockApi } from '../mock-api/server';
-import { e2eBuild } from './support';
+import { e2eBuild, menuPageEntries as pageEntries, unpushedScreens } from './support';
 
 // Every entry of the side menu in turn, and the screens that no entry pushes (reached through
 // the tests' build's navigation hook): each page shows its title and nothing goes wrong in the
@@ -74,34 +74,6 @@ async function backToMenu(page: Page): Promise<void> {
   await expect(menu(page)).toBeVisible();
 }
 
-/** The entries that open a page: group, entry, route, title. */
-const pageEntries: Array<[string | undefined, string, string, string]> = [
-  ['Gestão de Pessoas', 'Comprovantes de Pagamento', '/payments', 'Comprovantes de Pagamento'],
-  ['Gestão de Pessoas', 'Documentos', '/documents', 'Documentos'],
-  ['Gestão de Pessoas', 'Férias', '/vacation', 'Férias'],
-  ['Gestão de Pessoas', 'Principais Telefones', '/telephone', 'Principais Telefones'],
-  ['Gestão de Pessoas', 'PADI', '/padi', 'PADI'],
-  ['Gestão de Pessoas', 'Nova Solicitação', '/request/new', 'Nova Solicitação'],
-  ['Gestão de Pessoas', 'Minhas Solicitações', '/request', 'Minhas Solicitações'],
-  ['Gestão de Pessoas', 'Eventos', '/event', 'Eventos'],
-  ['Gestão de Pessoas', 'Leitor de Eventos', '/eventReader', 'Eventos'],
-  ['Premiação', 'Desempenho', '/performance', 'Desempenho'],
-  ['Premiação', 'Regras de Premiação', '/awardRules', 'Regras de Premiação'],
-  ['Pesquisas', 'Enquetes', '/survey', 'Enquetes'],
-  ['Pesquisas', 'Satisfação', '/satisfaction', 'Satisfação'],
-  ['Contato', 'Atendimento', '/attendance', 'Atendimento'],
-  ['Atestados e Declarações', 'Enviar Declarações e Atestados', '/certificates', 'Enviar Declarações e Atestados'],
-  ['Atestados e Declarações', 'Ver Minhas Declarações', '/certificates/list', 'Ver Minhas Declarações'],
-  ['Frota', 'Checklist de Veículos', '/checklist', 'Checklist de Veículos'],
-  ['Frota', 'Combustível', '/fuel', 'Combustível'],
-  ['Frota', 'Enviar CNH', '/cnh', 'Enviar CNH'],
-  ['Frota', 'Condutor', '/driverScore', 'Condutor'],
-  [undefined, 'SGI', '/qsms/categories', 'QSMS'],
-  ['Perfil', 'Alterar Senha', '/changePassword', 'Alterar Senha'],
-  ['Perfil', 'Sair', '/logout', 'Sair'],
-  [undefined, 'Sobre', '/about', 'Sobre'],
-];
-
 test('every page entry of the menu opens its page with its title', async ({ page }) => {
   test.setTimeout(300_000);
   // This user holds the event reader's code and is outside the goals programme.
@@ -123,11 +95,7 @@ test('the goals programme entry and the screens no entry pushes', async ({ page 
   await backToMenu(page);
   await page.goBack();
   await expect(menu(page)).toHaveCount(0);
-  for (const [route, title] of [
-    ['/indication', 'Indicar Cliente'],
-    ['/indication/rules', 'Regras'],
-    ['/regulation', 'Regulamento Interno'],
-  ] as const) {
+  for (const [route, title] of unpushedScreens) {
     await page.evaluate((name) => void window.__lumepassPushNamed!(name), route);
     await expectPage(page, route, title);
     await backToFeed(page);

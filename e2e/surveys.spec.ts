@@ -61,7 +61,9 @@ test('"Enquetes" → "Participar" → unanswered questions are listed → answer
     { perguntaId: 1005, respostas: '', tipoQuestao: 'Imagem', campanhaId: 11 },
   ]);
   expect(sent.body).toContain('"respostas":"7.0"');
-  await expect(list.getByTestId('survey-card')).toHaveCount(2);
+  // The answered survey is no longer offered.
+  await expect(list.getByTestId('survey-card')).toHaveCount(1);
+  await expect(list.getByText('Clima organizacional 2026')).toHaveCount(0);
 });
 
 test('"Satisfação": an alternative of id 0 is not drawn chosen until chosen, and a 200 whose body is no flag counts as sent, once', async ({ page, request }) => {

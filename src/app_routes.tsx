@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { PageFallback } from './shared/widgets/page_fallback';
 import type { FeedItemModel } from './shared/models/feed_item_model';
 import type { PageRoute } from './shared/services/root_navigator';
 import type { PaymentModel } from './shared/models/payment_model';
@@ -30,7 +31,14 @@ export function lazyPage<P extends object>(load: () => Promise<Record<string, un
     await preload();
     return { default: loaded! };
   });
-  const Page = (props: P): ReactNode => (loaded ? createElement(loaded, props) : createElement(Suspending, props));
+  const Page = (props: P): ReactNode => {
+    // Decided once per page: a page that started suspended keeps its lazy element (switching it
+    // to the loaded component would mount the page a second time).
+    const [direct] = useState(() => loaded !== undefined);
+    if (direct) return createElement(loaded!, props);
+    // While the chunk loads, the page shows its frame with the back arrow around a spinner.
+    return createElement(Suspense, { fallback: createElement(PageFallback) }, createElement(Suspending, props));
+  };
   // Named after the page it loads, so the route table can be checked page by page.
   return Object.assign(Page, { preload, displayName: name });
 }

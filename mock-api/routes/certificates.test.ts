@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMockApi, type MockApi } from '../server';
-import { CERTIFICATE_REQUEST_KEYS } from './certificates';
+import { CERTIFICATE_REQUEST_KEYS, resetCertificates } from './certificates';
 
 let api: MockApi;
 let token: string;
@@ -41,5 +41,31 @@ describe('the stand-in certificate images', () => {
     expect(image.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await image.arrayBuffer()).subarray(0, 3).toString('hex')).toBe('ffd8ff');
     expect((await fetch(`${api.url}/api/atestados/imagem/..%2Flookups.json`)).status).toBe(404);
+  });
+});
+
+describe('the certificates the stand-in keeps', () => {
+  type Row = { id: number; tipoDocumento: string; status: string; tipoDeclaracao: string; dias: number; arquivo?: string; reenviar: boolean };
+  const history = async (bearer = token) =>
+    (await (await fetch(`${api.url}/api/atestados/lista`, { headers: { authorization: `Bearer ${bearer}` } })).json()) as Row[];
+
+  it("lists a new certificate on top of its sender's history, in analysis, with its photo; a resend adds nothing", async () => {
+    resetCertificates(api);
+    const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5]);
+    const sent = body({ tipoDocumento: 2, tipoDeclaracao: 1, numeroDiaAusencia: 2, localAtendimento: 'Clínica Centro', arquivo: photo.toString('base64') });
+    expect((await post('/atestados', sent)).status).toBe(200);
+    expect((await post('/atestados/atualizar', sent)).status).toBe(200);
+
+    const rows = await history();
+    expect(rows.map((r) => r.id).slice(1)).toEqual([1001, 1002, 1003]);
+    expect(rows[0]).toMatchObject({ tipoDocumento: 'Declaração de Comparecimento', status: 'Em análise', tipoDeclaracao: 'Dias', dias: 2, reenviar: false });
+    const image = await fetch(`${api.url}/api/atestados/imagem/${rows[0].arquivo}`);
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect(Buffer.from(await image.arrayBuffer())).toEqual(photo);
+
+    expect(await history(api.issueSession(api.users.get('100520')!).token)).toHaveLength(3);
+    await fetch(`${api.url}/api/__test/reset`, { method: 'POST' });
+    resetCertificates(api);
+    expect(await history()).toHaveLength(3);
   });
 });

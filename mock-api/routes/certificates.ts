@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { MockApi } from '../server';
-import { jsonObjectBody, loadFixture } from '../server';
+import { jsonObjectBody, loadFixture, localIso } from '../server';
 
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'certificates');
 
@@ -66,6 +66,36 @@ export function certificateBodyProblem(body: unknown): string | undefined {
   return undefined;
 }
 
+const SENT_KEY = 'certificates.sent';
+const PHOTOS_KEY = 'certificates.photos';
+
+/** The first id of the certificates sent to the stand-in, above the fixture's. */
+const FIRST_SENT_ID = 9001;
+
+/** The certificates each employee sent to this server, newest first, as the history lists them. */
+function sentCertificates(api: MockApi, login: string): Array<Record<string, unknown>> {
+  let byUser = api.state.get(SENT_KEY) as Map<string, Array<Record<string, unknown>>> | undefined;
+  if (!byUser) {
+    byUser = new Map();
+    api.state.set(SENT_KEY, byUser);
+  }
+  let list = byUser.get(login);
+  if (!list) {
+    list = [];
+    byUser.set(login, list);
+  }
+  return list;
+}
+
+/** Forgets the certificates sent to this server (every employee's). */
+export function resetCertificates(api: MockApi): void {
+  api.state.delete(SENT_KEY);
+  api.state.delete(PHOTOS_KEY);
+}
+
+/** "2025-01-06 08:30:00.000" as the history writes it: "2025-01-06T08:30:00". */
+const historyDate = (text: unknown) => (typeof text === 'string' ? text.slice(0, 19).replace(' ', 'T') : null);
+
 /** Certificates and declarations: lookups, history, details, CID search, images and the two posts. */
 export function registerCertificateRoutes(api: MockApi): void {
   const app = api.app;
@@ -82,9 +112,51 @@ export function registerCertificateRoutes(api: MockApi): void {
     });
   }
 
+  const typeNames = new Map((lookups.tipos_documentos as Array<{ tipo: number; nome: string }>).map((t) => [t.tipo, t.nome]));
+
+  /** A sent certificate as the history lists it: its fields, in analysis, nothing to resend yet. */
+  const historyRow = (id: number, body: Record<string, unknown>): Record<string, unknown> => ({
+    id,
+    tipoDocumento: typeNames.get(body.tipoDocumento as number) ?? 'Documento',
+    dataInclusao: localIso(new Date()),
+    status: 'Em análise',
+    statusCor: '#FFF9C4',
+    dataEmissaoDocumento: historyDate(body.dataEmissaoDocumento),
+    tipoDeclaracao: body.tipoDeclaracao === 1 ? 'Dias' : body.tipoDeclaracao === 2 ? 'Horas' : '',
+    dias: body.numeroDiaAusencia,
+    // A document with neither days nor hours has no period: the history shows its issue date there.
+    inicioAtestado: historyDate(body.dataInicioAtestado) ?? historyDate(body.dataEmissaoDocumento),
+    fimAtestado: historyDate(body.dataFimAtestado) ?? historyDate(body.dataEmissaoDocumento),
+    localAtendimento: body.localAtendimento,
+    assinado: body.assinado,
+    carimbado: body.carimbado,
+    crm: body.crm,
+    cid: body.cid,
+    ufOrgaoClasse: body.ufOrgaoClasse,
+    nomeEmitente: body.nomeEmitente,
+    telefone: body.telefone,
+    observacao: '',
+    arquivo: `enviado_${id}.jpg`,
+    reenviar: false,
+  });
+
+  /** How many certificates were sent to this server (ids are unique across employees). */
+  const sentCount = () => [...((api.state.get(SENT_KEY) as Map<string, unknown[]> | undefined)?.values() ?? [])].reduce((n, l) => n + l.length, 0);
+
+  /** The photos of the sent certificates, by file name. */
+  const sentPhotos = (): Map<string, Buffer> => {
+    let photos = api.state.get(PHOTOS_KEY) as Map<string, Buffer> | undefined;
+    if (!photos) {
+      photos = new Map();
+      api.state.set(PHOTOS_KEY, photos);
+    }
+    return photos;
+  };
+
   app.get('/api/atestados/lista', async (request, reply) => {
-    if (!api.authUser(request, reply)) return reply;
-    return list;
+    const user = api.authUser(request, reply);
+    if (!user) return reply;
+    return [...sentCertificates(api, user.login), ...list];
   });
 
   app.get<{ Params: { id: string } }>('/api/atestados/detalhes/:id', async (request, reply) => {
@@ -104,16 +176,31 @@ export function registerCertificateRoutes(api: MockApi): void {
   // Images are fetched as plain network images, without the bearer token; only the stored files are served.
   app.get<{ Params: { name: string } }>('/api/atestados/imagem/:name', async (request, reply) => {
     const name = request.params.name;
+    const sent = sentPhotos().get(name);
+    if (sent) return reply.type('image/jpeg').send(sent);
     if (!images.has(name)) return api.fail(reply, 404, 'IMAGEM_NAO_ENCONTRADA', 'Imagem não encontrada.');
     return reply.type('image/jpeg').send(readFileSync(join(imagesDir, name)));
   });
 
   for (const path of ['/api/atestados', '/api/atestados/atualizar']) {
     app.post(path, async (request, reply) => {
-      if (!api.authUser(request, reply)) return reply;
+      const user = api.authUser(request, reply);
+      if (!user) return reply;
       const problem = certificateBodyProblem(request.body);
       if (problem) return api.fail(reply, 400, 'REQUISICAO_INVALIDA', problem);
+      // A new certificate joins the employee's history; a resent one keeps its place in the fixture's.
+      if (path === '/api/atestados') {
+        const body = jsonObjectBody(request.body)!;
+        const row = historyRow(FIRST_SENT_ID + sentCount(), body);
+        sentCertificates(api, user.login).unshift(row);
+        sentPhotos().set(row.arquivo as string, Buffer.from(body.arquivo as string, 'base64'));
+      }
       return {};
     });
   }
+
+  // The end-to-end tests start each test with the fixture's history.
+  api.app.addHook('onRequest', async (request) => {
+    if (request.method === 'POST' && request.url === '/api/__test/reset') resetCertificates(api);
+  });
 }

@@ -1,4 +1,5 @@
 import type { MockApi } from '../server';
+import { samplePdf } from '../sample_pdf';
 import { jsonObjectBody, loadFixture, localIso } from '../server';
 
 interface VacationFixture {
@@ -17,6 +18,30 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 function isBase64(text: string): boolean {
   return text === '' || (text.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(text));
 }
+
+/** The company documents the side menu opens in the browser: the stand-in's own short samples. */
+const COMPANY_DOCUMENTS: ReadonlyArray<[path: string, title: string, lines: string[]]> = [
+  [
+    '/api/regulamento-interno',
+    'Regulamento Interno',
+    [
+      'Documento de exemplo do ambiente de demonstração.',
+      '1. O horário de trabalho é o combinado com a sua gestão.',
+      '2. Ausências são justificadas com atestado ou declaração.',
+      '3. Férias são programadas com a área de Gestão de Pessoas.',
+    ],
+  ],
+  [
+    '/api/codigo-conduta',
+    'Código de Conduta',
+    [
+      'Documento de exemplo do ambiente de demonstração.',
+      '1. Trate colegas e clientes com respeito e cordialidade.',
+      '2. Proteja as informações da empresa e dos clientes.',
+      '3. Relate situações de risco à segurança ao seu supervisor.',
+    ],
+  ],
+];
 
 /** The HR contact services: the vacation schedule, the main phone numbers and the licence upload. */
 export function registerHrRoutes(api: MockApi): void {
@@ -41,6 +66,12 @@ export function registerHrRoutes(api: MockApi): void {
       descricaoPeriodoCompleto: vacation.descricaoPeriodoCompleto,
     };
   });
+
+  // Opened in the browser, without the app's token.
+  for (const [path, title, lines] of COMPANY_DOCUMENTS) {
+    const pdf = samplePdf(title, lines);
+    app.get(path, async (_request, reply) => reply.type('application/pdf').header('content-disposition', 'inline').send(pdf));
+  }
 
   app.get('/api/Telefone/ObterTelefones', async (request, reply) => {
     if (!api.authUser(request, reply)) return reply;

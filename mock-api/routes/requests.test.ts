@@ -57,4 +57,39 @@ describe('the stand-in requests API', () => {
     const again = (await (await call('/GestaoSolicitacoes')).json()) as { id: number; situacao: string }[];
     expect(again.find((r) => r.id === 5001)?.situacao).toBe('Em análise');
   });
+
+  it("lists a sent request on top of its sender's list, in analysis, for the life of this stand-in", async () => {
+    type Row = { id: number; descricao: string; situacao: string; podeCancelar: boolean; data: string };
+    const list = async (bearer = token) =>
+      (await (await fetch(`${api.url}/api/GestaoSolicitacoes`, { headers: { authorization: `Bearer ${bearer}` } })).json()) as Row[];
+    expect((await post('{"tipoId":104,"metadados":"{}","conteudo":null}')).status).toBe(200);
+    const form = new FormData();
+    form.append('json', '{"tipoId":101,"metadados":"{}","conteudo":null}');
+    form.append('anexo', new Blob([new Uint8Array([37, 80, 68, 70])], { type: 'application/pdf' }), 'anexo.pdf');
+    expect((await call('/GestaoSolicitacoes/AdicionarComAnexos', { method: 'POST', body: form })).status).toBe(200);
+
+    const rows = await list();
+    expect(rows).toHaveLength(7);
+    expect(rows.slice(0, 2)).toMatchObject([
+      { descricao: 'Vale-transporte', situacao: 'Em análise', podeCancelar: true },
+      { descricao: 'Ingressos', situacao: 'Em análise', podeCancelar: true },
+    ]);
+    expect(rows[0].data).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+    expect(new Set(rows.map((r) => r.id)).size).toBe(7);
+    // A sent request can be cancelled as the fixture's can.
+    expect((await call(`/GestaoSolicitacoes/cancelar/${rows[0].id}`, { method: 'POST' })).status).toBe(200);
+    expect((await list())[0].situacao).toBe('Cancelada');
+
+    // Another employee, and another stand-in, see only the fixture's list.
+    expect(await list(api.issueSession(api.users.get('100520')!).token)).toHaveLength(5);
+    const other = await startMockApi();
+    try {
+      const answer = await fetch(`${other.url}/api/GestaoSolicitacoes`, { headers: { authorization: `Bearer ${other.issueSession(other.users.get('100200')!).token}` } });
+      expect((await answer.json()) as Row[]).toHaveLength(5);
+    } finally {
+      await other.close();
+    }
+    resetRequests(api);
+    expect(await list()).toHaveLength(5);
+  });
 });

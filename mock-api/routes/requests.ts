@@ -60,14 +60,39 @@ function fixtures(): Fixtures {
   return cached;
 }
 
-/** The employee's requests of this server, as cancellations left them. */
-function grid(api: MockApi): GridRow[] {
-  let rows = api.state.get(GRID_KEY) as GridRow[] | undefined;
+/**
+ * One employee's requests on this server: the fixture's, as cancellations left them, under the
+ * ones the employee sent, newest first.
+ */
+function grid(api: MockApi, login: string): GridRow[] {
+  const key = `${GRID_KEY}.${login}`;
+  let rows = api.state.get(key) as GridRow[] | undefined;
   if (!rows) {
     rows = fixtures().grid.map((r) => ({ ...r }));
-    api.state.set(GRID_KEY, rows);
+    api.state.set(key, rows);
   }
   return rows;
+}
+
+/** The first id of the requests sent to the stand-in, above the fixture's. */
+const FIRST_SENT_ID = 9001;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy HH:mm" in local time, as the list writes its dates. */
+function gridDate(date: Date): string {
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** Lists a request the employee sent as the server would: on top, with its type's name, in analysis. */
+function keepSent(api: MockApi, login: string, json: string): void {
+  const tipoId = (JSON.parse(json) as { tipoId: number }).tipoId;
+  const type = Object.values(fixtures().types)
+    .flat()
+    .find((t) => (t as { id: number }).id === tipoId) as { descricao: string } | undefined;
+  const rows = grid(api, login);
+  const id = Math.max(FIRST_SENT_ID - 1, ...rows.map((r) => r.id)) + 1;
+  rows.unshift({ id, data: gridDate(new Date()), descricao: type?.descricao ?? 'Solicitação', situacao: 'Em análise', motivoSituacao: '', podeCancelar: true, entregaDigital: false });
 }
 
 /** The requests sent to this server, oldest first. */
@@ -80,9 +105,9 @@ export function sentRequests(api: MockApi): SentRequest[] {
   return sent;
 }
 
-/** Forgets the cancellations and the sent requests. */
+/** Forgets the cancellations and the sent requests (every employee's). */
 export function resetRequests(api: MockApi): void {
-  api.state.delete(GRID_KEY);
+  for (const key of [...api.state.keys()]) if (key.startsWith(`${GRID_KEY}.`)) api.state.delete(key);
   api.state.delete(SENT_KEY);
 }
 
@@ -170,8 +195,9 @@ export function registerRequestRoutes(api: MockApi): void {
   });
 
   app.get('/api/GestaoSolicitacoes', async (request, reply) => {
-    if (!auth(request, reply)) return reply;
-    return grid(api);
+    const user = auth(request, reply);
+    if (!user) return reply;
+    return grid(api, user.login);
   });
 
   app.post('/api/GestaoSolicitacoes', async (request, reply) => {
@@ -184,6 +210,7 @@ export function registerRequestRoutes(api: MockApi): void {
     const error = requestShapeError(text);
     if (error) return api.fail(reply, 400, 'SOLICITACAO_INVALIDA', error);
     sentRequests(api).push({ road: 'json', json: text, user: user.login });
+    keepSent(api, user.login, text);
     return {};
   });
 
@@ -196,12 +223,14 @@ export function registerRequestRoutes(api: MockApi): void {
     const error = requestShapeError(json);
     if (error) return api.fail(reply, 400, 'SOLICITACAO_INVALIDA', error);
     sentRequests(api).push({ road: 'multipart', json, parts, user: user.login });
+    keepSent(api, user.login, json);
     return {};
   });
 
   app.post<{ Params: { id: string } }>('/api/GestaoSolicitacoes/cancelar/:id', async (request, reply) => {
-    if (!auth(request, reply)) return reply;
-    const row = grid(api).find((r) => String(r.id) === request.params.id);
+    const user = auth(request, reply);
+    if (!user) return reply;
+    const row = grid(api, user.login).find((r) => String(r.id) === request.params.id);
     if (!row) return api.fail(reply, 404, 'SOLICITACAO_NAO_ENCONTRADA', 'Solicitação não encontrada.');
     if (!row.podeCancelar) return api.fail(reply, 400, 'CANCELAMENTO_NAO_PERMITIDO', 'Esta solicitação não pode mais ser cancelada.');
     row.situacao = 'Cancelada';

@@ -55,3 +55,17 @@ describe("the stand-in's surveys, QSMS documents and appraisals", () => {
     expect((await get('/Feedback/ObterFeedback/1')).status).toBe(404);
   });
 });
+
+describe('the surveys the stand-in keeps answered', () => {
+  const active = async (tipo: string, authorization = bearer) =>
+    ((await (await fetch(`${api.url}/api/Enquete/ListarPesquisasAtivas?tipo=${tipo}`, { headers: { authorization } })).json()) as Array<{ idCampanha: number }>).map((s) => s.idCampanha);
+
+  it('no longer lists a campaign its employee answered; others still see it', async () => {
+    expect([await active('0'), await active('1')]).toEqual([[11, 12], [21]]);
+    const answer = (campanhaId: number) => `[{"perguntaId":1,"respostas":"Sim","tipoQuestao":"Alternativa","campanhaId":${campanhaId}}]`;
+    expect((await post('/Enquete/EnviarPesquisa', answer(11))).status).toBe(200);
+    expect((await post('/Enquete/EnviarPesquisa', answer(21))).status).toBe(200);
+    expect([await active('0'), await active('1')]).toEqual([[12], []]);
+    expect(await active('0', `Bearer ${api.issueSession(api.users.get('100520')!).token}`)).toEqual([11, 12]);
+  });
+});

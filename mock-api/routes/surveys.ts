@@ -64,6 +64,23 @@ function documentHtml(pieces: string[], origin: string): string {
   return pieces.map((piece) => piece.replace(/\{\{paragraphs:(\d+)\}\}/g, (_m, n: string) => filler(Number(n))).replaceAll('{{origin}}', origin)).join('');
 }
 
+const ANSWERS_KEY = 'surveys.answers';
+
+/** The answers sent to this server, each with its employee. */
+function sentAnswers(api: MockApi): Array<{ login: string; items: Array<{ campanhaId: number }> }> {
+  let answers = api.state.get(ANSWERS_KEY) as Array<{ login: string; items: Array<{ campanhaId: number }> }> | undefined;
+  if (!answers) {
+    answers = [];
+    api.state.set(ANSWERS_KEY, answers);
+  }
+  return answers;
+}
+
+/** Forgets the answers sent to this server: every survey is open again. */
+export function resetSurveyAnswers(api: MockApi): void {
+  api.state.delete(ANSWERS_KEY);
+}
+
 /** Surveys and their answers, QSMS documents with their interaction reports, and PADI appraisals. */
 export function registerSurveyRoutes(api: MockApi): void {
   const app = api.app;
@@ -72,11 +89,19 @@ export function registerSurveyRoutes(api: MockApi): void {
   const qsms = loadFixture<QsmsFixture>('surveys/qsms.json');
   const padi = loadFixture<Array<{ formularioId: number }>>('surveys/padi.json');
 
+  // The end-to-end tests start each test with every survey open.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'POST' && request.url === '/api/__test/reset') resetSurveyAnswers(api);
+  });
+
   app.get<{ Querystring: { tipo?: string } }>('/api/Enquete/ListarPesquisasAtivas', async (request, reply) => {
-    if (!api.authUser(request, reply)) return reply;
+    const user = api.authUser(request, reply);
+    if (!user) return reply;
     const tipo = request.query.tipo;
     if (tipo !== '0' && tipo !== '1') return api.fail(reply, 400, 'TIPO_INVALIDO', 'Tipo de pesquisa inválido.');
-    return surveys[tipo];
+    // A campaign the employee has answered is no longer open to them.
+    const answered = new Set(sentAnswers(api).flatMap((a) => (a.login === user.login ? a.items.map((i) => i.campanhaId) : [])));
+    return (surveys[tipo] as Array<{ idCampanha: number }>).filter((s) => !answered.has(s.idCampanha));
   });
 
   app.get<{ Params: { id: string } }>('/api/Enquete/ListarQuestoesPorPesquisaId/:id', async (request, reply) => {
@@ -93,9 +118,7 @@ export function registerSurveyRoutes(api: MockApi): void {
     if (!Array.isArray(items) || items.length === 0 || !items.every(isAnswerItem)) {
       return api.fail(reply, 400, 'RESPOSTAS_INVALIDAS', 'Respostas inválidas.');
     }
-    const answers = (api.state.get('surveys.answers') as unknown[] | undefined) ?? [];
-    answers.push({ login: user.login, items });
-    api.state.set('surveys.answers', answers);
+    sentAnswers(api).push({ login: user.login, items: items as Array<{ campanhaId: number }> });
     return true;
   });
 

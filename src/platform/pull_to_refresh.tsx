@@ -60,6 +60,7 @@ export function PullToRefresh({
       <div
         ref={scrollRef}
         role="feed"
+        tabIndex={0}
         aria-label={label}
         aria-busy={refreshing}
         onScroll={onScroll}

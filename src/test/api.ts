@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startMockApi, type MockApi } from '../../mock-api/server';
+import { resetCertificates } from '../../mock-api/routes/certificates';
+import { resetRequests } from '../../mock-api/routes/requests';
+import { resetSurveyAnswers } from '../../mock-api/routes/surveys';
 import { config } from '../config';
 import { AuthController } from '../shared/auth/auth_controller';
 import { MemorySecureStore, SecureStore } from '../platform/secure_store';
@@ -32,6 +35,12 @@ export function withMockApi(): TestSession {
     session.auth = new AuthController(new SecureStore(session.store));
     AuthController.setInstance(session.auth);
     session.api?.clearRequests();
+    // What a previous test sent (requests, certificates, survey answers) is forgotten.
+    if (session.api) {
+      resetRequests(session.api);
+      resetCertificates(session.api);
+      resetSurveyAnswers(session.api);
+    }
   };
   beforeEach(fresh);
   return session;

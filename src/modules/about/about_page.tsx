@@ -1,4 +1,4 @@
-import { Divider, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
+import { List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import InfoIcon from '@mui/icons-material/Info';
 import { Fragment, type ReactNode } from 'react';
 import { getAppIdentity } from '../../platform/app_identity';
@@ -28,8 +28,7 @@ export function AboutPage(): ReactNode {
           <List aria-label="Sobre o aplicativo" sx={{ overflowY: 'auto' }}>
             {rows.map(([title, value], i) => (
               <Fragment key={title}>
-                {i > 0 && <Divider component="li" />}
-                <ListItem>
+                <ListItem divider={i < rows.length - 1}>
                   <ListItemIcon>
                     <InfoIcon />
                   </ListItemIcon>

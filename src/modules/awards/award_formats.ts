@@ -62,6 +62,8 @@ export const AwardColors = {
   darkBlue: 0xff284274 as Argb,
   green: 0xff4caf50 as Argb,
   green700: 0xff388e3c as Argb,
+  /** The texts' green: readable (4.5:1) on white. */
+  green800: 0xff2e7d32 as Argb,
   red: 0xfff44336 as Argb,
   orange: 0xffff9800 as Argb,
   qualityOrange: 0xfff19305 as Argb,
@@ -71,6 +73,7 @@ export const AwardColors = {
   grey300: 0xffe0e0e0 as Argb,
   grey400: 0xffbdbdbd as Argb,
   grey600: 0xff757575 as Argb,
+  /** The texts' grey: readable (4.5:1) on white and the light grey. */
   grey700: 0xff616161 as Argb,
   black: 0xff000000 as Argb,
 };

@@ -45,7 +45,7 @@ export function AwardCompetenceSelector({ controller }: { controller: AwardContr
       <Typography data-testid="competence-state" sx={{ textAlign: 'center', fontSize: 13 }}>
         {period ? (period.fechado ? 'Período fechado' : 'Período em aberto') : ''}
       </Typography>
-      {fetchedAt !== '' && <Typography sx={{ textAlign: 'right', fontSize: 11, color: '#757575' }}>{`Consulta realizada em ${fetchedAt}`}</Typography>}
+      {fetchedAt !== '' && <Typography sx={{ textAlign: 'right', fontSize: 11, color: cssColor(AwardColors.grey700) }}>{`Consulta realizada em ${fetchedAt}`}</Typography>}
     </Card>
   );
 }

@@ -72,7 +72,7 @@ export function AwardProductionDetailsPage({ controller }: { controller: AwardCo
       body={
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           {fetchedAt !== '' && (
-            <Box sx={{ px: 2, py: 1, textAlign: 'right', fontSize: 12, color: '#757575', backgroundColor: '#f5f5f5' }}>{`Consulta realizada em ${fetchedAt}`}</Box>
+            <Box sx={{ px: 2, py: 1, textAlign: 'right', fontSize: 12, color: cssColor(AwardColors.grey700), backgroundColor: '#f5f5f5' }}>{`Consulta realizada em ${fetchedAt}`}</Box>
           )}
           <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
             <Tab label="Produção" />

@@ -110,7 +110,7 @@ function RulesFrame({ title, controller, table, selector, children }: { title: s
       title={title}
       body={
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          {fetchedAt !== '' && <Typography sx={{ px: 2, pt: 1, fontSize: 12, color: '#757575', textAlign: 'right' }}>{`Consulta realizada em ${fetchedAt}`}</Typography>}
+          {fetchedAt !== '' && <Typography sx={{ px: 2, pt: 1, fontSize: 12, color: cssColor(AwardColors.grey700), textAlign: 'right' }}>{`Consulta realizada em ${fetchedAt}`}</Typography>}
           <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
             {controller ? (
               <>
@@ -173,7 +173,7 @@ export function AwardProductionRulesPage(): ReactNode {
         <FaIcon icon={faRocket} size={10} />
         {rule.valorAcelerado}
       </Box>,
-      tags.length > 0 ? tags : <span style={{ fontSize: 11, color: cssColor(AwardColors.grey) }}>Sem benefícios adicionais</span>,
+      tags.length > 0 ? tags : <span style={{ fontSize: 11, color: cssColor(AwardColors.grey700) }}>Sem benefícios adicionais</span>,
     ];
   };
   const columns: Column[] = [

@@ -43,7 +43,6 @@ function _buildChallengeItem(controller: AwardController, challenge: AwardChalle
       key={challenge.id}
       component="button"
       type="button"
-      aria-label={challenge.titulo}
       data-testid="challenge-item"
       data-state={challenge.concluido ? 'concluido' : challenge.participando ? 'participando' : 'aberto'}
       onClick={() => {
@@ -71,8 +70,8 @@ function _buildChallengeItem(controller: AwardController, challenge: AwardChalle
         <FaIcon icon={challenge.icon} size={18} color={cssColor(color)} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: challenge.concluido ? cssColor(AwardColors.green700) : '#212121' }}>{challenge.titulo}</Typography>
-        <Typography sx={{ fontSize: 12, color: cssColor(AwardColors.grey) }}>{challenge.descricao}</Typography>
+        <Typography sx={{ fontWeight: 700, color: challenge.concluido ? cssColor(AwardColors.green800) : '#212121' }}>{challenge.titulo}</Typography>
+        <Typography sx={{ fontSize: 12, color: cssColor(AwardColors.grey700) }}>{challenge.descricao}</Typography>
       </Box>
       {challenge.concluido ? (
         <CheckCircleIcon data-testid="challenge-done" sx={{ color: cssColor(AwardColors.green) }} />
@@ -182,7 +181,7 @@ export function AwardQualitySection({ controller, onHelp, sectionRef }: SectionP
         center={
           <>
             <Typography data-testid="iqs-value" sx={{ fontWeight: 700, fontSize: 20 }}>{`${fixedText(iqs, 2)}%`}</Typography>
-            <Typography sx={{ fontSize: 12, color: cssColor(AwardColors.grey) }}>IQS</Typography>
+            <Typography sx={{ fontSize: 12, color: cssColor(AwardColors.grey700) }}>IQS</Typography>
           </>
         }
       />
@@ -254,7 +253,7 @@ function FiscalizationCard({ item }: { item: AwardFiscalizationModel }): ReactNo
           <Typography sx={{ fontSize: 14 }}>{item.descricao}</Typography>
         </>
       )}
-      <Typography sx={{ fontSize: 12, color: cssColor(AwardColors.grey), mt: 0.5 }}>{`Nota: ${pointsText(item.nota)}`}</Typography>
+      <Typography sx={{ fontSize: 12, color: cssColor(AwardColors.grey700), mt: 0.5 }}>{`Nota: ${pointsText(item.nota)}`}</Typography>
     </Card>
   );
 }

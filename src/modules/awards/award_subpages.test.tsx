@@ -45,7 +45,7 @@ describe('AwardChallengeDetailsPage', () => {
 
   it('flips its button at once and back on refusal, and the dashboard behind follows', async () => {
     renderPage(<AwardPage />, '/award');
-    const row = await screen.findByRole('button', { name: 'Equipe sem repetidas' }, { timeout: 5000 });
+    const row = await screen.findByRole('button', { name: /^Equipe sem repetidas/ }, { timeout: 5000 });
     const user = userEvent.setup();
     await user.click(row);
     await expect.poll(() => rootNavigator.topPage?.name).toBe('/award/challengeDetails');
@@ -58,9 +58,9 @@ describe('AwardChallengeDetailsPage', () => {
     const leave = within(page).getByRole('button', { name: 'Sair do Desafio' });
     expect(leave).toHaveStyle({ backgroundColor: cssColor(0xffef5350) });
     const behind = document.querySelector('[data-route="/award"]') as HTMLElement;
-    expect(within(behind).getByRole('button', { name: 'Equipe sem repetidas', hidden: true })).toHaveAttribute('data-state', 'participando');
+    expect(within(behind).getByRole('button', { name: /^Equipe sem repetidas/, hidden: true })).toHaveAttribute('data-state', 'participando');
     expect(await within(page).findByRole('button', { name: 'Participar do Desafio' })).toBeInTheDocument();
-    expect(within(behind).getByRole('button', { name: 'Equipe sem repetidas', hidden: true })).toHaveAttribute('data-state', 'aberto');
+    expect(within(behind).getByRole('button', { name: /^Equipe sem repetidas/, hidden: true })).toHaveAttribute('data-state', 'aberto');
     expect(screen.queryByTestId('alert-sheet')).not.toBeInTheDocument();
     act(() => rootNavigator.pop());
   });

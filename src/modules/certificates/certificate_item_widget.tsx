@@ -36,12 +36,21 @@ export function CertificateItemWidget({ screenSize, certificate: c }: Certificat
     if (c.arquivo !== undefined) void navigation().pushNamed('/certificates/preview', c.arquivo);
   };
   return (
-    <ButtonBase
-      component="div"
+    // The card opens the preview; its data is the button that does it, and the resend button sits
+    // beside it (a button inside a button is not reachable as one).
+    <Box
       data-testid="certificate-card"
       onClick={openPreview}
-      sx={{ display: 'block', m: '8px', p: 2, textAlign: 'left', backgroundColor: cssColor(cardColor(c.statusCor)), borderRadius: 1 }}
+      sx={{ m: '8px', backgroundColor: cssColor(cardColor(c.statusCor)), borderRadius: 1, overflow: 'hidden', cursor: 'pointer' }}
     >
+      <ButtonBase
+        component="div"
+        onClick={(event) => {
+          event.stopPropagation();
+          openPreview();
+        }}
+        sx={{ display: 'block', p: 2, pb: c.reenviar ? 0 : 2, textAlign: 'left' }}
+      >
       {addLine('Tipo de Documento:', c.tipoDocumento)}
         {addLine('Data de Envio:', formatDate(c.dataInclusao, DATE_TIME_PATTERN))}
         {addLine('Status:', c.status)}
@@ -72,10 +81,12 @@ export function CertificateItemWidget({ screenSize, certificate: c }: Certificat
             <Typography sx={{ mt: '5px', fontSize: 14 }}>{c.observacao}</Typography>
           </>
         )}
+      </ButtonBase>
       {c.reenviar && (
-        <Box sx={{ mt: '20px' }}>
+        <Box sx={{ mt: '20px', px: 2, pb: 2 }}>
           {c.dataRecusa && (
-            <Typography sx={{ color: cssColor(0xfff44336), fontSize: 14 }}>
+            // A darker red than the theme's, readable on the pale status colours.
+            <Typography sx={{ color: cssColor(0xffb71c1c), fontSize: 14 }}>
               {`Você pode realizar o reenvio até ${formatDate(c.dataRecusa, DATE_PATTERN)} às ${formatDate(c.dataRecusa, 'HH:mm')}.`}
             </Typography>
           )}
@@ -102,6 +113,6 @@ export function CertificateItemWidget({ screenSize, certificate: c }: Certificat
           </Box>
         </Box>
       )}
-    </ButtonBase>
+    </Box>
   );
 }

@@ -86,8 +86,8 @@ export function SendCnhPage(): ReactNode {
                 onClick={() => void sendRequest()}
                 sx={{
                   ...buttonSx,
-                  backgroundColor: selectedFile ? cssColor(AppColors.green) : cssColor(0xff9e9e9e),
-                  '&:hover': { backgroundColor: selectedFile ? cssColor(AppColors.green) : cssColor(0xff9e9e9e) },
+                  backgroundColor: selectedFile ? cssColor(AppColors.green) : cssColor(0xff6b6b6b),
+                  '&:hover': { backgroundColor: selectedFile ? cssColor(AppColors.green) : cssColor(0xff6b6b6b) },
                 }}
               >
                 {isSending ? 'Enviando...' : 'Enviar'}

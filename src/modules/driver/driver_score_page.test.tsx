@@ -39,13 +39,13 @@ describe('driver score texts', () => {
   });
 
   it.each([
-    ['A', AppTextStyles.textSmallSuccess, 'rgb(76, 175, 80)'],
+    ['A', AppTextStyles.textSmallSuccess, 'rgb(46, 125, 50)'],
     ['B', AppTextStyles.textSmallNeutral, 'rgb(2, 53, 110)'],
-    ['C', AppTextStyles.textSmallWarning, 'rgb(255, 152, 0)'],
-    ['D', AppTextStyles.textSmallDanger, 'rgb(244, 67, 54)'],
-    ['E', AppTextStyles.textSmallDanger, 'rgb(244, 67, 54)'],
-    ['a', AppTextStyles.textSmallDanger, 'rgb(244, 67, 54)'],
-    ['', AppTextStyles.textSmallDanger, 'rgb(244, 67, 54)'],
+    ['C', AppTextStyles.textSmallWarning, 'rgb(180, 83, 9)'],
+    ['D', AppTextStyles.textSmallDanger, 'rgb(183, 28, 28)'],
+    ['E', AppTextStyles.textSmallDanger, 'rgb(183, 28, 28)'],
+    ['a', AppTextStyles.textSmallDanger, 'rgb(183, 28, 28)'],
+    ['', AppTextStyles.textSmallDanger, 'rgb(183, 28, 28)'],
   ])('class %j has its style', (letter, style) => {
     expect(_getTextStyleByClassification(letter)).toBe(style);
   });
@@ -68,7 +68,7 @@ describe('DriverScorePage', () => {
     expect(await screen.findByText('Estatísticas do condutor')).toBeInTheDocument();
     const value = (label: string) => within(screen.getByRole('group', { name: label })).getByTestId('metric-value');
     expect(value('Nota*')).toHaveTextContent('(A) 92.5');
-    expect(value('Nota*')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+    expect(value('Nota*')).toHaveStyle({ color: 'rgb(46, 125, 50)' });
     expect(value('KM Rodado')).toHaveTextContent('128.4 km');
     expect(value('Total de Eventos')).toHaveTextContent('3');
     expect(value('Freada Brusca')).toHaveTextContent('1');

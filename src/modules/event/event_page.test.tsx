@@ -33,7 +33,7 @@ describe('EventPage', () => {
   it('shows one card per event with its period, venue and each of its days', async () => {
     renderPage(<EventPage />, '/event');
     expect(screen.getByRole('heading', { name: 'Eventos' })).toBeInTheDocument();
-    const card = await screen.findByRole('button', { name: 'Convenção Anual de Vendas' });
+    const card = await screen.findByRole('button', { name: /^Convenção Anual de Vendas/ });
     expect(card).toHaveTextContent('Período de inscrições: 15-09-2026 - 10-01-2027');
     expect(card).toHaveTextContent('Centro de Convenções Expo Norte');
     expect(within(card).getAllByTestId('event-day').map((d) => d.textContent)).toEqual(['20/01/2027 às 09h', '21/01/2027 às 09h', '22/01/2027 às 09h']);
@@ -53,7 +53,7 @@ describe('EventPage', () => {
 
   it('opening an event not joined signs up once, shows the returned code, and the list reloads on return', async () => {
     renderPage(<EventPage />, '/event');
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Festa de Fim de Ano Corvane' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: /^Festa de Fim de Ano Corvane/ }));
     expect(await screen.findByRole('heading', { name: 'Ticket' })).toBeInTheDocument();
     expect(await screen.findByRole('img', { name: 'qr code' })).toBeInTheDocument();
     expect(session.api.requestsTo('/Evento/CadastrarInscricao/1')).toHaveLength(1);
@@ -68,7 +68,7 @@ describe('EventPage', () => {
 
   it('opening an event already joined shows its ticket without any call', async () => {
     renderPage(<EventPage />, '/event');
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Semana de Segurança no Trabalho' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: /^Semana de Segurança no Trabalho/ }));
     expect(await screen.findByRole('img', { name: 'qr code' })).toBeInTheDocument();
     expect(drawn.at(-1)?.data).toBe('LMP-E2-100200');
     expect(session.api.requests.filter((r) => r.path.startsWith('/api/Evento/CadastrarInscricao'))).toEqual([]);
@@ -77,7 +77,7 @@ describe('EventPage', () => {
   it('a failed sign-up shows the errors and no QR code', async () => {
     session.api.steer('/Evento/CadastrarInscricao/1', { status: 400, json: [{ codigo: 'ENCERRADO', mensagem: 'Inscrições encerradas.' }] });
     renderPage(<EventPage />, '/event');
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Festa de Fim de Ano Corvane' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: /^Festa de Fim de Ano Corvane/ }));
     expect(await screen.findByText('Inscrições encerradas.')).toBeInTheDocument();
     expect(await screen.findByText('Apresente este ticket na entrada do evento para que sua presença seja confirmada.')).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'qr code' })).not.toBeInTheDocument();
@@ -92,7 +92,7 @@ describe('EventPage', () => {
       return c;
     });
     renderPage(<EventPage />, '/event');
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Semana de Segurança no Trabalho' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: /^Semana de Segurança no Trabalho/ }));
     await screen.findByRole('img', { name: 'qr code' });
     expect(made).toHaveLength(1);
     expect(made[0].url).toBe(`${session.api.url}/eventHub`);

@@ -1,6 +1,6 @@
 import { Card } from '@mui/material';
 import { format } from 'date-fns';
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { locator } from '../../locator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import type { EventModel } from '../../shared/models/event_model';
@@ -37,15 +37,12 @@ function day(date: EventModel['dataInicio']): string {
 
 /** One event: title, registration period, description, venue and days; a tap opens its ticket. */
 function EventCard({ event, onOpen }: { event: EventModel; onOpen: () => void }): ReactNode {
-  const id = useId();
   return (
     <Card
       elevation={3}
       component="button"
       type="button"
       onClick={onOpen}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-details`}
       sx={{
         display: 'block',
         width: '100%',
@@ -63,9 +60,9 @@ function EventCard({ event, onOpen }: { event: EventModel; onOpen: () => void })
         font: 'inherit',
       }}
     >
-      <div id={`${id}-title`}>{textRenderHeader(event.titulo)}</div>
+      <div>{textRenderHeader(event.titulo)}</div>
       {emptyLine}
-      <div id={`${id}-details`}>
+      <div>
         {textRender(`Período de inscrições: ${day(event.dataInicio)} - ${day(event.dataFinal)}`)}
         {emptyLine}
         {textRender(event.descricao)}
@@ -107,7 +104,11 @@ export function EventPage(): ReactNode {
       items={events}
       loading={<CenteredSpinner />}
       empty={NoRegister.render()}
-      renderItem={(event, index) => <EventCard key={index} event={event} onOpen={() => void open(event)} />}
+      renderItem={(event, index) => (
+        <div key={index} role="article">
+          <EventCard event={event} onOpen={() => void open(event)} />
+        </div>
+      )}
     />
   );
   // Only a list that has events can be pulled to refresh; the empty card cannot.

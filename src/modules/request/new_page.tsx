@@ -64,7 +64,8 @@ export function NewPage(): ReactNode {
                 onChange={() => {
                   if (category.tipos === undefined) void fetchTypes(category);
                 }}
-                slotProps={{ transition: { unmountOnExit: true } }}
+                // The categories are the headings under the page's title.
+                slotProps={{ heading: { component: 'h2' }, transition: { unmountOnExit: true } }}
               >
                 <AccordionSummary expandIcon={<ExpandMoreIcon />}>
                   <span style={AppTextStyles.text}>{category.descricao}</span>

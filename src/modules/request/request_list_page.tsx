@@ -18,6 +18,8 @@ import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widge
 import { RequestListController } from './request_list_controller';
 
 const RED = cssColor(0xfff44336);
+/** The cancel button's text: a darker red, readable on the card (4.5:1). */
+const CANCEL_TEXT = cssColor(0xffc62828);
 
 /** The media type of a picture by its first bytes (PNG, JPEG, GIF, WebP, BMP), or undefined for anything else. */
 export function pictureType(bytes: Uint8Array): string | undefined {
@@ -225,7 +227,7 @@ function RequestCard({
           </Button>
         )}
         {request.podeCancelar && (
-          <Button variant="outlined" size="small" startIcon={<HighlightOffIcon />} onClick={onCancel} sx={{ textTransform: 'none', color: RED, borderColor: RED }}>
+          <Button variant="outlined" size="small" startIcon={<HighlightOffIcon />} onClick={onCancel} sx={{ textTransform: 'none', color: CANCEL_TEXT, borderColor: RED }}>
             Cancelar
           </Button>
         )}

@@ -14,6 +14,8 @@ import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widge
 import { VacationController } from './vacation_controller';
 
 const RED = 0xfff44336;
+/** The notice's text: a darker red, readable on its pink background (4.5:1). */
+const NOTICE_TEXT = 0xffb71c1c;
 const GREEN = 0xff4caf50;
 
 /** Whether the schedule's last day lies strictly before now (an end equal to now has not ended). */
@@ -74,7 +76,7 @@ function Notice(): ReactNode {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ paddingTop: 5, color: cssColor(RED), fontSize: 15, fontFamily: 'Roboto, sans-serif', whiteSpace: 'normal' }}>
+      <div style={{ paddingTop: 5, color: cssColor(NOTICE_TEXT), fontSize: 15, fontFamily: 'Roboto, sans-serif', whiteSpace: 'normal' }}>
         Corvanense confirmar a data de início e fim de férias nos documentos (Aviso/Recibo férias).
       </div>
     </div>

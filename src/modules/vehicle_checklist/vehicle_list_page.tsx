@@ -88,7 +88,7 @@ export function VehicleListPage(): ReactNode {
               <Typography sx={{ fontSize: 14 }}>Selecione o veículo para continuar</Typography>
             </Box>
             {vehicles.map((vehicle, index) => (
-              <Box key={index}>{_buildVehicleCard(vehicle, () => void openVehicle(vehicle))}</Box>
+              <Box key={index} role="article">{_buildVehicleCard(vehicle, () => void openVehicle(vehicle))}</Box>
             ))}
           </Box>
         </PullToRefresh>
@@ -101,7 +101,7 @@ export function VehicleListPage(): ReactNode {
 function _buildVehicleCard(vehicle: UserVehicleModel, onTap: () => void): ReactNode {
   return (
     <Card elevation={2} sx={{ borderRadius: 3 }}>
-      <CardActionArea aria-label={`${vehicle.modelo} ${vehicle.placa}`} onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
+      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
         <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', backgroundColor: 'rgba(40,66,116,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <DirectionsCarIcon sx={{ color: '#284274' }} />
         </Box>

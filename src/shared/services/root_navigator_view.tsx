@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CenteredSpinner } from '../widgets/centered';
 import type { PageRoute, RootNavigator, StackEntry } from './root_navigator';
 
@@ -18,6 +18,43 @@ export function useRoute(): RouteInfo | undefined {
 }
 
 
+/** Counts the frames of a page that draw its landmarks themselves (see `useFrameLandmarks`). */
+const FrameLandmarksContext = createContext<((change: 1 | -1) => void) | undefined>(undefined);
+
+/**
+ * Called by a frame that draws its page's landmarks itself (the app bar as a header, the content
+ * as the main): while it is mounted, the page's container is no main landmark of its own.
+ */
+export function useFrameLandmarks(): void {
+  const count = useContext(FrameLandmarksContext);
+  useLayoutEffect(() => {
+    count?.(1);
+    return () => count?.(-1);
+  }, [count]);
+}
+
+/** One page of the stack: visible when it is the top page; the main landmark unless its frame draws one. */
+function PageView({ entry, isCurrent }: { entry: Extract<StackEntry, { kind: 'page' }>; isCurrent: boolean }): ReactNode {
+  const [frames, setFrames] = useState(0);
+  const [countFrames] = useState(() => (change: 1 | -1) => setFrames((n) => n + change));
+  // Built once: the route and its argument do not change while the page is on the stack.
+  const page = useMemo(() => entry.route.build(), [entry.route]);
+  return (
+    <div
+      data-route={entry.route.name}
+      aria-hidden={!isCurrent}
+      role={frames > 0 ? undefined : 'main'}
+      style={{ display: isCurrent ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, overflow: 'hidden' }}
+    >
+      <RouteContext.Provider value={{ route: entry.route, isCurrent, signal: entry.lifetime.signal }}>
+        <FrameLandmarksContext.Provider value={countFrames}>
+          <Suspense fallback={<CenteredSpinner />}>{page}</Suspense>
+        </FrameLandmarksContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
 /** Draws the navigator's stack: every page stays mounted, only the top page is visible; overlays on top. */
 export function RootNavigatorView({ navigator }: { navigator: RootNavigator }): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
@@ -28,19 +65,7 @@ export function RootNavigatorView({ navigator }: { navigator: RootNavigator }): 
         if (entry.kind === 'overlay') {
           return <div key={entry.key}>{entry.route.build((result) => navigator.closeOverlay(entry.key, result))}</div>;
         }
-        const isCurrent = index === lastPage;
-        return (
-          <div
-            key={entry.key}
-            data-route={entry.route.name}
-            aria-hidden={!isCurrent}
-            style={{ display: isCurrent ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, overflow: 'hidden' }}
-          >
-            <RouteContext.Provider value={{ route: entry.route, isCurrent, signal: entry.lifetime.signal }}>
-              <Suspense fallback={<CenteredSpinner />}>{entry.route.build()}</Suspense>
-            </RouteContext.Provider>
-          </div>
-        );
+        return <PageView key={entry.key} entry={entry} isCurrent={index === lastPage} />;
       })}
     </>
   );

@@ -133,6 +133,19 @@ describe('DrawerWidget rows', () => {
     expect(within(nav).getByRole('separator')).toBeInTheDocument();
   });
 
+  it('is a named dialog whose every entry is an item of a list holding only items', async () => {
+    await signIn(session, '100520');
+    const user = renderFeed();
+    const nav = await openMenu(user);
+    await settled();
+    for (const group of ['Gestão de Pessoas', 'Premiação', 'Pesquisas', 'Contato', 'Atestados e Declarações', 'Frota', 'Aplicativos', 'Perfil']) await expand(user, group);
+    expect(screen.getByRole('dialog', { name: 'Menu' })).toContainElement(nav);
+    const buttons = within(nav).getAllByRole('button');
+    expect(buttons.length).toBeGreaterThan(30);
+    for (const button of buttons) expect(button.closest('li')?.parentElement?.tagName).toMatch(/^(UL|OL)$/);
+    for (const list of nav.querySelectorAll('ul, ol')) expect([...list.children].map((c) => c.tagName).filter((t) => t !== 'LI')).toEqual([]);
+  });
+
   it.each([
     [undefined, false],
     [false, false],

@@ -1,4 +1,4 @@
-import { Avatar, Box, CircularProgress, Collapse, Divider, List, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
+import { Avatar, Box, CircularProgress, Collapse, Divider, List, ListItem, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
 import AccountBoxIcon from '@mui/icons-material/AccountBox';
 import CarRentalIcon from '@mui/icons-material/CarRental';
 import ContactPhoneIcon from '@mui/icons-material/ContactPhone';
@@ -88,7 +88,7 @@ function MenuGroup({ title, icon, children }: { title: string; icon: ReactNode; 
   const [expanded, setExpanded] = useState(false);
   const id = useId();
   return (
-    <li style={{ listStyle: 'none' }}>
+    <ListItem disablePadding sx={{ display: 'block' }}>
       <ListItemButton aria-expanded={expanded} aria-controls={id} onClick={() => setExpanded((v) => !v)}>
         <MenuAvatar icon={icon} />
         <ListItemText primary={title} />
@@ -99,26 +99,30 @@ function MenuGroup({ title, icon, children }: { title: string; icon: ReactNode; 
           {children}
         </List>
       </Collapse>
-    </li>
+    </ListItem>
   );
 }
 
 /** A plain text entry of a group. */
 function MenuRow({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
   return (
-    <ListItemButton component="li" onClick={onTap} sx={{ pl: 9 }}>
-      <ListItemText primary={label} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap} sx={{ pl: 9 }}>
+        <ListItemText primary={label} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
 /** A single entry beside an avatar, outside any group. */
 function SingleRow({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }): ReactNode {
   return (
-    <ListItemButton component="li" onClick={onTap}>
-      <MenuAvatar icon={icon} />
-      <ListItemText primary={label} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <MenuAvatar icon={icon} />
+        <ListItemText primary={label} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -132,10 +136,8 @@ function Greeting({ authController }: { authController: AuthController }): React
 function createHeader(authController: AuthController): ReactNode {
   return (
     <Box
-      component="li"
       data-testid="drawer-header"
       sx={{
-        listStyle: 'none',
         height: 160,
         display: 'flex',
         alignItems: 'flex-end',
@@ -181,70 +183,76 @@ export const DrawerWidget = memo(function DrawerWidget(): ReactNode {
   const apiUrl = new CustomHttpClient().getApiUrl();
 
   return (
-    <List component="nav" aria-label="Menu de navegação" disablePadding sx={{ overflowY: 'auto', height: '100%' }}>
+    // The header band, then the entries as lists (split by the divider), so that every entry is
+    // an item of a list and every list holds only items.
+    <Box component="nav" aria-label="Menu de navegação" sx={{ overflowY: 'auto', height: '100%' }}>
       {createHeader(authController)}
 
-      <MenuGroup title="Gestão de Pessoas" icon={<PeopleIcon />}>
-        {authController.user?.necessitaAtualizar === true && (
-          <MenuRow label="NEVU (Cadastro de Funcionário)" onTap={() => openInBrowser(config.registrationSiteUrl)} />
-        )}
-        <MenuRow label="Comprovantes de Pagamento" onTap={() => pushChecked('/payments')} />
-        <MenuRow label="Documentos" onTap={() => pushChecked('/documents')} />
-        <MenuRow label="Regulamento Interno" onTap={() => openInBrowser(`${apiUrl}/regulamento-interno`)} />
-        <MenuRow label="Código de Conduta" onTap={() => openInBrowser(`${apiUrl}/codigo-conduta`)} />
-        <MenuRow label="Férias" onTap={() => pushChecked('/vacation')} />
-        <MenuRow label="Principais Telefones" onTap={() => pushChecked('/telephone')} />
-        <MenuRow label="PADI" onTap={() => pushChecked('/padi')} />
-        <MenuRow label="Nova Solicitação" onTap={() => pushChecked('/request/new')} />
-        <MenuRow label="Minhas Solicitações" onTap={() => pushChecked('/request')} />
-        <MenuRow label="Eventos" onTap={() => pushChecked('/event')} />
-        {authController.hasRole() && <MenuRow label="Leitor de Eventos" onTap={() => pushChecked('/eventReader')} />}
-      </MenuGroup>
+      <List disablePadding>
+        <MenuGroup title="Gestão de Pessoas" icon={<PeopleIcon />}>
+          {authController.user?.necessitaAtualizar === true && (
+            <MenuRow label="NEVU (Cadastro de Funcionário)" onTap={() => openInBrowser(config.registrationSiteUrl)} />
+          )}
+          <MenuRow label="Comprovantes de Pagamento" onTap={() => pushChecked('/payments')} />
+          <MenuRow label="Documentos" onTap={() => pushChecked('/documents')} />
+          <MenuRow label="Regulamento Interno" onTap={() => openInBrowser(`${apiUrl}/regulamento-interno`)} />
+          <MenuRow label="Código de Conduta" onTap={() => openInBrowser(`${apiUrl}/codigo-conduta`)} />
+          <MenuRow label="Férias" onTap={() => pushChecked('/vacation')} />
+          <MenuRow label="Principais Telefones" onTap={() => pushChecked('/telephone')} />
+          <MenuRow label="PADI" onTap={() => pushChecked('/padi')} />
+          <MenuRow label="Nova Solicitação" onTap={() => pushChecked('/request/new')} />
+          <MenuRow label="Minhas Solicitações" onTap={() => pushChecked('/request')} />
+          <MenuRow label="Eventos" onTap={() => pushChecked('/event')} />
+          {authController.hasRole() && <MenuRow label="Leitor de Eventos" onTap={() => pushChecked('/eventReader')} />}
+        </MenuGroup>
 
-      <MenuGroup title="Premiação" icon={<EmojiEventsIcon />}>
-        {inGoalsProgramme ? (
-          <MenuRow label="Meu Progresso" onTap={() => pushChecked('/award')} />
-        ) : (
-          <>
-            <MenuRow label="Desempenho" onTap={() => pushChecked('/performance')} />
-            <MenuRow label="Regras de Premiação" onTap={() => pushChecked('/awardRules')} />
-          </>
-        )}
-      </MenuGroup>
+        <MenuGroup title="Premiação" icon={<EmojiEventsIcon />}>
+          {inGoalsProgramme ? (
+            <MenuRow label="Meu Progresso" onTap={() => pushChecked('/award')} />
+          ) : (
+            <>
+              <MenuRow label="Desempenho" onTap={() => pushChecked('/performance')} />
+              <MenuRow label="Regras de Premiação" onTap={() => pushChecked('/awardRules')} />
+            </>
+          )}
+        </MenuGroup>
 
-      <MenuGroup title="Pesquisas" icon={<PollIcon />}>
-        <MenuRow label="Enquetes" onTap={() => pushChecked('/survey')} />
-        <MenuRow label="Satisfação" onTap={() => pushChecked('/satisfaction')} />
-      </MenuGroup>
+        <MenuGroup title="Pesquisas" icon={<PollIcon />}>
+          <MenuRow label="Enquetes" onTap={() => pushChecked('/survey')} />
+          <MenuRow label="Satisfação" onTap={() => pushChecked('/satisfaction')} />
+        </MenuGroup>
 
-      <MenuGroup title="Contato" icon={<ContactPhoneIcon />}>
-        <MenuRow label="Atendimento" onTap={() => pushChecked('/attendance')} />
-      </MenuGroup>
+        <MenuGroup title="Contato" icon={<ContactPhoneIcon />}>
+          <MenuRow label="Atendimento" onTap={() => pushChecked('/attendance')} />
+        </MenuGroup>
 
-      <MenuGroup title="Atestados e Declarações" icon={<MedicalServicesIcon />}>
-        <MenuRow label="Enviar Declarações e Atestados" onTap={() => pushPlain('/certificates')} />
-        <MenuRow label="Ver Minhas Declarações" onTap={() => pushPlain('/certificates/list')} />
-      </MenuGroup>
+        <MenuGroup title="Atestados e Declarações" icon={<MedicalServicesIcon />}>
+          <MenuRow label="Enviar Declarações e Atestados" onTap={() => pushPlain('/certificates')} />
+          <MenuRow label="Ver Minhas Declarações" onTap={() => pushPlain('/certificates/list')} />
+        </MenuGroup>
 
-      <MenuGroup title="Frota" icon={<CarRentalIcon />}>
-        <MenuRow label="Checklist de Veículos" onTap={() => pushChecked('/checklist')} />
-        <MenuRow label="Combustível" onTap={() => pushChecked('/fuel')} />
-        <MenuRow label="Enviar CNH" onTap={() => pushChecked('/cnh')} />
-        <MenuRow label="Condutor" onTap={() => pushChecked('/driverScore')} />
-      </MenuGroup>
+        <MenuGroup title="Frota" icon={<CarRentalIcon />}>
+          <MenuRow label="Checklist de Veículos" onTap={() => pushChecked('/checklist')} />
+          <MenuRow label="Combustível" onTap={() => pushChecked('/fuel')} />
+          <MenuRow label="Enviar CNH" onTap={() => pushChecked('/cnh')} />
+          <MenuRow label="Condutor" onTap={() => pushChecked('/driverScore')} />
+        </MenuGroup>
 
-      <SingleRow label="SGI" icon={<EngineeringIcon />} onTap={() => pushChecked('/qsms/categories')} />
+        <SingleRow label="SGI" icon={<EngineeringIcon />} onTap={() => pushChecked('/qsms/categories')} />
 
-      <ExternalApps authController={authController} />
+        <ExternalApps authController={authController} />
+      </List>
 
-      <Divider component="li" />
+      <Divider />
 
-      <MenuGroup title="Perfil" icon={<AccountBoxIcon />}>
-        <MenuRow label="Alterar Senha" onTap={() => pushPlain('/changePassword')} />
-        <MenuRow label="Sair" onTap={() => pushChecked('/logout')} />
-      </MenuGroup>
+      <List disablePadding>
+        <MenuGroup title="Perfil" icon={<AccountBoxIcon />}>
+          <MenuRow label="Alterar Senha" onTap={() => pushPlain('/changePassword')} />
+          <MenuRow label="Sair" onTap={() => pushChecked('/logout')} />
+        </MenuGroup>
 
-      <SingleRow label="Sobre" icon={<InfoIcon />} onTap={() => pushChecked('/about')} />
-    </List>
+        <SingleRow label="Sobre" icon={<InfoIcon />} onTap={() => pushChecked('/about')} />
+      </List>
+    </Box>
   );
 });

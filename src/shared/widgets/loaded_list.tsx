@@ -11,7 +11,7 @@ interface LoadedListProps<T> {
   empty?: ReactNode;
   /** What the wait shows; the page-filling spinner unless given. */
   loading?: ReactNode;
-  /** What holds the rows when there are some (a pull-to-refresh list); the rows alone unless given. */
+  /** What holds the rows when there are some (a pull-to-refresh feed, each row an article); the rows alone unless given. */
   wrap?: (rows: ReactNode) => ReactNode;
 }
 
@@ -22,6 +22,15 @@ interface LoadedListProps<T> {
 export function LoadedList<T>({ isLoading, items, renderItem, empty, loading, wrap }: LoadedListProps<T>): ReactNode {
   if (isLoading) return loading ?? <LoadingWidget />;
   if (items.length === 0) return empty === undefined ? NoRegister.render() : empty;
-  const rows = <>{items.map((item, index) => renderItem(item, index))}</>;
-  return wrap ? wrap(rows) : rows;
+  if (!wrap) return <>{items.map((item, index) => renderItem(item, index))}</>;
+  // A pull-to-refresh list is a feed: each row is one of its articles.
+  return wrap(
+    <>
+      {items.map((item, index) => (
+        <div key={index} role="article">
+          {renderItem(item, index)}
+        </div>
+      ))}
+    </>,
+  );
 }

@@ -4,6 +4,7 @@ import { IconButton } from '@mui/material';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/render';
 import { rootNavigator } from '../services/root_navigator';
+import { PageFallback } from './page_fallback';
 import { ScaffoldDetailWidget } from './scaffold_detail_widget';
 
 afterEach(cleanup);
@@ -53,5 +54,48 @@ describe('ScaffoldDetailWidget', () => {
   it('has no back arrow on the first page', () => {
     renderPage(<ScaffoldDetailWidget title="Sobre" body={<p>Conteúdo</p>} />);
     expect(within(screen.getByRole('banner')).queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the landmarks of a page', () => {
+  it.each([
+    ['a framed page', <ScaffoldDetailWidget key="f" title="Sobre" body={<p>Conteúdo</p>} />, 'MAIN'],
+    ['a page without a frame', <p key="p">Conteúdo</p>, 'DIV'],
+  ])('%s has one main landmark holding its content', (_name, page, tag) => {
+    renderPage(page);
+    const main = screen.getByRole('main');
+    expect(main.tagName).toBe(tag);
+    expect(main).toContainElement(screen.getByText('Conteúdo'));
+    expect(screen.getAllByRole('main', { hidden: true })).toHaveLength(1);
+  });
+
+  it('the framed page draws its app bar as the header, outside its main', () => {
+    renderPage(<ScaffoldDetailWidget title="Sobre" body={<p>Conteúdo</p>} />);
+    expect(screen.getByRole('banner').tagName).toBe('HEADER');
+    expect(screen.getByRole('main')).not.toContainElement(screen.getByRole('banner'));
+  });
+});
+
+describe('PageFallback', () => {
+  it('over another page: the frame with the back arrow around the spinner, and no heading', async () => {
+    const user = userEvent.setup();
+    renderPage(<p>Início</p>);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = rootNavigator.push({ name: '/loading', build: () => <PageFallback /> });
+    });
+    const bar = screen.getByRole('banner');
+    expect(bar).toHaveStyle({ backgroundColor: 'rgb(40, 66, 116)' });
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('progressbar', { name: 'Carregando' }));
+    expect(screen.queryByRole('heading')).toBeNull();
+    await user.click(within(bar).getByRole('button', { name: 'Voltar' }));
+    await closed;
+    expect(screen.getByText('Início')).toBeVisible();
+  });
+
+  it('as the first page: the bare spinner', () => {
+    renderPage(<PageFallback />);
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+    expect(screen.queryByRole('banner')).toBeNull();
   });
 });

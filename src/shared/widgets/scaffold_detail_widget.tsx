@@ -4,7 +4,7 @@ import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { locator } from '../../locator';
 import { NavigationService } from '../services/navigation_service';
 import { rootNavigator } from '../services/root_navigator';
-import { useRoute } from '../services/root_navigator_view';
+import { useFrameLandmarks, useRoute } from '../services/root_navigator_view';
 import { cssColor } from '../themes/app_colors';
 
 export interface ScaffoldDetailWidgetProps {
@@ -22,12 +22,16 @@ function useCanGoBack(): boolean {
   return pages.findIndex((e) => e.route === info.route) > 0;
 }
 
-/** The frame of inner pages: a brand-blue app bar with the centred title, a back arrow and actions. */
+/**
+ * The frame of inner pages: a brand-blue app bar with the centred title, a back arrow and actions,
+ * drawn as the page's header and main landmarks. An empty title (a page still loading) draws no heading.
+ */
 export function ScaffoldDetailWidget({ title, body, actions }: ScaffoldDetailWidgetProps): ReactNode {
   const canGoBack = useCanGoBack();
+  useFrameLandmarks();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: cssColor(0xfffefefe) }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: cssColor(0xff284274), color: '#fff' }}>
+      <AppBar component="header" position="static" elevation={0} sx={{ backgroundColor: cssColor(0xff284274), color: '#fff' }}>
         {/* Three columns: the title stays in the middle of the bar unless the sides need its room. */}
         <Toolbar
           disableGutters
@@ -47,7 +51,7 @@ export function ScaffoldDetailWidget({ title, body, actions }: ScaffoldDetailWid
             )}
           </div>
           <Typography
-            component="h1"
+            component={title === '' ? 'span' : 'h1'}
             noWrap
             sx={{ textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 700, px: 1, minWidth: 0 }}
           >
@@ -58,7 +62,7 @@ export function ScaffoldDetailWidget({ title, body, actions }: ScaffoldDetailWid
           </div>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>{body}</div>
+      <main style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>{body}</main>
     </div>
   );
 }

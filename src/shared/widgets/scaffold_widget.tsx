@@ -2,7 +2,7 @@ import { AppBar, IconButton, SwipeableDrawer, Toolbar, Typography } from '@mui/m
 import MenuIcon from '@mui/icons-material/Menu';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { rootNavigator, type OverlayRoute } from '../services/root_navigator';
-import { useRoute } from '../services/root_navigator_view';
+import { useFrameLandmarks, useRoute } from '../services/root_navigator_view';
 import { AppState } from '../states/app_state';
 import { cssColor } from '../themes/app_colors';
 import { DrawerWidget } from './drawer_widget';
@@ -32,6 +32,7 @@ export function ScaffoldWidget({ body }: ScaffoldWidgetProps): ReactNode {
   const openRef = useRef(false);
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
   const isCurrent = useRoute()?.isCurrent ?? true;
+  useFrameLandmarks();
 
   // While the menu is open an empty overlay stands on the navigator, so that the back button
   // closes the menu first (and a page pushed from the menu is closed before it).
@@ -73,7 +74,7 @@ export function ScaffoldWidget({ body }: ScaffoldWidgetProps): ReactNode {
 
   return (
     <div ref={setFrame} style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <AppBar position="static" sx={{ backgroundColor: cssColor(0xff284274) }}>
+      <AppBar component="header" position="static" sx={{ backgroundColor: cssColor(0xff284274) }}>
         <Toolbar>
           <LightTooltip title="Abrir menu de navegação">
             <IconButton edge="start" aria-label="Abrir menu de navegação" onClick={() => changeOpen(true)} sx={{ color: '#fff', mr: 2 }}>
@@ -85,7 +86,7 @@ export function ScaffoldWidget({ body }: ScaffoldWidgetProps): ReactNode {
           </Typography>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>{body}</div>
+      <main style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>{body}</main>
       {frame && (
         <SwipeableDrawer
           anchor="left"
@@ -102,7 +103,7 @@ export function ScaffoldWidget({ body }: ScaffoldWidgetProps): ReactNode {
               onEnter: () => setContentShown(true),
               onExited: () => setContentShown(false),
             },
-            paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100vw - 56px)' } },
+            paper: { 'aria-label': 'Menu', sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100vw - 56px)' } },
             // A drag that starts at the edge belongs to the menu, not to the browser's own
             // gestures (a swipe from the edge would otherwise go back in the history).
             swipeArea: { style: { touchAction: 'none' } },
