@@ -52,10 +52,14 @@ function phone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'pt-BR', userAgent: use.userAgent });
 }
 
+/** Loads the decoder's browser build into the page: evaluated, since the page's content policy refuses an added script element. */
+async function loadDecoder(page: Page): Promise<void> {
+  await page.evaluate(readFileSync(require.resolve('@zxing/library/umd/index.min.js'), 'utf8'));
+}
+
 /** Decodes the ticket's QR code where it is drawn, with the decoder's browser build. */
 async function decodeTicket(page: Page): Promise<string> {
-  // Evaluated rather than added as a script element, which the page's content policy refuses.
-  await page.evaluate(readFileSync(require.resolve('@zxing/library/umd/index.min.js'), 'utf8'));
+  await loadDecoder(page);
   return page.evaluate(() => {
     const canvas = document.querySelector<HTMLCanvasElement>('[aria-label="qr code"] canvas')!;
     const { width, height } = canvas;
@@ -77,7 +81,7 @@ async function decodeTicket(page: Page): Promise<string> {
 
 /** Decodes the QR code found in a screenshot (PNG) with the decoder's browser build, in the page. */
 async function decodeScreenshot(page: Page, png: Buffer): Promise<string> {
-  await page.addScriptTag({ path: require.resolve('@zxing/library/umd/index.min.js') });
+  await loadDecoder(page);
   return page.evaluate(async (base64) => {
     const picture = new Image();
     picture.src = `data:image/png;base64,${base64}`;
