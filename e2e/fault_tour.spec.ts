@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { startMockApi, type MockApi } from '../mock-api/server';
 import type { InjectedFault } from '../mock-api/routes/test_control';
-import { e2eBuild, sideMenu } from './support';
+import { e2eBuild, sideMenu, trackPageErrors } from './support';
 
 // Every page entry of the side menu while the stand-in answers a seeded share of the calls with
 // a fault (500, a malformed body, 204 where data is needed, an answer held past the app's time
@@ -227,4 +227,53 @@ test('every menu entry under injected faults: messages, a way out, the session k
       `${counts.screens} screens visited, ${counts.faultedScreens} with faults, ${counts.messages} messages shown`,
   );
   expect(problems).toEqual([]);
+});
+
+test.describe('without a connection', () => {
+  trackPageErrors();
+  const NO_CONNECTION = 'Sem conexão com o servidor. Verifique sua internet e tente novamente.';
+  const cutApi = (page: Page) => page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
+
+  test('a sign-in that gets no answer says there is no connection, and the form keeps the user name', async ({ page }) => {
+    await page.goto(`${api.url}/`);
+    await cutApi(page);
+    await page.getByLabel('Usuário').fill('100200', { timeout: 15_000 });
+    await page.getByLabel('Senha', { exact: true }).fill('123456');
+    await page.getByRole('button', { name: 'Autenticar' }).click();
+    await expect(page.getByTestId('alert-message')).toHaveText(NO_CONNECTION);
+    await expect(page.getByLabel('Usuário')).toHaveValue('100200');
+  });
+
+  test('opened offline with an expired session, the app keeps it, says so, and renews once the network is back', async ({ page }) => {
+    const session = api.issueSession(api.users.get('100200')!);
+    const entries: Record<string, string> = {
+      token: session.token,
+      name: 'Maria Souza',
+      re: '100200',
+      refreshToken: session.refreshToken,
+      // Long expired: the first move renews first.
+      expiration: '2020-01-01 00:00:00.000',
+      userActions: session.acoes.join(';'),
+      showEadInformation: 'false',
+      userNeedUpdate: 'false',
+    };
+    await page.goto(`${api.url}/`);
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
+    }, entries);
+    await cutApi(page);
+    await page.reload();
+    await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('alert-message').first()).toHaveText(NO_CONNECTION);
+    expect(await storedToken(page)).toBe(JSON.stringify(session.token));
+
+    await page.unroute(/\/api\//);
+    const renewals = api.requestsTo('/Conta/Login/renovar').length;
+    await page.goBack();
+    await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+    await sideMenu(page).getByRole('button', { name: 'Sobre', exact: true }).click();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    expect(api.requestsTo('/Conta/Login/renovar')).toHaveLength(renewals + 1);
+    await expect.poll(() => storedToken(page)).not.toBe(JSON.stringify(session.token));
+  });
 });
