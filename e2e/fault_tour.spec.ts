@@ -136,7 +136,13 @@ test('every menu entry under injected faults: messages, a way out, the session k
   // The app's API calls in flight: a screen's faults are counted once the last screen's calls are over.
   let inFlight = 0;
   const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
-  page.on('request', (r) => void (isApi(r.url()) && inFlight++));
+  // The paths the app has called itself (not pictures) since the current screen was tapped.
+  const called = new Set<string>();
+  page.on('request', (r) => {
+    if (!isApi(r.url())) return;
+    inFlight++;
+    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') called.add(new URL(r.url()).pathname);
+  });
   page.on('requestfinished', (r) => void (isApi(r.url()) && inFlight--));
   page.on('requestfailed', (r) => void (isApi(r.url()) && inFlight--));
   const quiet = () => expect.poll(() => inFlight, { timeout: 20_000 }).toBe(0);
@@ -152,6 +158,7 @@ test('every menu entry under injected faults: messages, a way out, the session k
   for (const [index, [group, label, route, title]] of pageEntries.entries()) {
     await test.step(label, async () => {
       await quiet();
+      called.clear();
       const before = (await faultsSoFar(request)).length;
       let tokenBefore: string | null = null;
       const renewalsBefore = api.requestsTo('/Conta/Login/renovar').length;
@@ -167,7 +174,7 @@ test('every menu entry under injected faults: messages, a way out, the session k
       await expect(shown.locator('h1').first()).toHaveText(title);
       await settle(page, route);
       counts.screens++;
-      const own = (await faultsSoFar(request)).slice(before).filter((f) => !SILENT.includes(f.path));
+      const own = (await faultsSoFar(request)).slice(before).filter((f) => called.has(f.path) && !SILENT.includes(f.path));
       const failing = own.filter((f) => f.kind !== '204');
       const shownMessage = (await message(page).count()) > 0;
       if (own.length > 0) counts.faultedScreens++;
@@ -204,12 +211,13 @@ test('every menu entry under injected faults: messages, a way out, the session k
     await expect(sideMenu(page).getByRole('button', { name: 'Meu Progresso', exact: true })).toBeVisible();
     await quiet();
     await startFaults(request);
+    called.clear();
     const before = (await faultsSoFar(request)).length;
     await tap(page, 'Premiação', 'Meu Progresso');
     await expect(page.locator('[data-route="/award"]')).toBeVisible({ timeout: 15_000 });
     await settle(page, '/award');
     counts.screens++;
-    const own = (await faultsSoFar(request)).slice(before).filter((f) => !SILENT.includes(f.path));
+    const own = (await faultsSoFar(request)).slice(before).filter((f) => called.has(f.path) && !SILENT.includes(f.path));
     const shownMessage = (await message(page).count()) > 0;
     if (own.length > 0) counts.faultedScreens++;
     if (shownMessage) counts.messages++;
