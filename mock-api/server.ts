@@ -6,6 +6,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { TokenSigner } from './jwt';
 import { routeModules } from './routes/index';
+import type { FaultInjector } from './routes/test_control';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -91,6 +92,8 @@ export class MockApi {
   tokenLifetimeSeconds: number;
   /** Optional notice sent with the next renewals' answers. */
   renewalNotice: string | undefined;
+  /** Faults answered to a seeded share of calls; set only through the test-control routes. */
+  faults: FaultInjector | undefined;
   /** Shared state that feature routes keep between requests (likes, sign-ups, ...). */
   readonly state = new Map<string, unknown>();
   url = '';
@@ -214,7 +217,11 @@ export class MockApi {
         at: Date.now(),
       });
       const steered = this.takeSteered(request.method, path);
-      if (!steered) return;
+      if (!steered) {
+        const fault = this.faults?.pick(request.method, path);
+        if (fault && (await this.faults!.answer(fault, reply))) return reply;
+        return;
+      }
       if (steered.delayMs) await new Promise((r) => setTimeout(r, steered.delayMs));
       if (steered.hold) await this.hold(steered.hold);
       if (steered.status === undefined) return;

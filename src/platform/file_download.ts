@@ -6,6 +6,10 @@
  * path is always a complete answer, even after the app was killed mid-way.
  */
 import { appFiles, type AppFiles } from './files';
+import { TimeLimit } from './time_limit';
+
+/** A download fails when no byte has arrived for this long. */
+const DOWNLOAD_IDLE_MS = 60_000;
 
 /** Bytes received so far per address; each download gets a new, empty one, so nothing is resumed. */
 export class DownloadProgressStore {
@@ -43,6 +47,8 @@ export interface DownloadOptions {
   /** Cancels the download; the partial file is removed and the promise rejects. */
   signal?: AbortSignal;
   files?: AppFiles;
+  /** The idle limit (no byte for this long fails the download); a minute unless given. */
+  idleMs?: number;
 }
 
 /** The answer's announced size: its "content-length" read as a whole number, 0 when it is not one. */
@@ -69,12 +75,13 @@ export async function downloadFile(options: DownloadOptions): Promise<void> {
   const part = `${path}.part`;
   let created = false;
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  const idle = new TimeLimit(options.idleMs ?? DOWNLOAD_IDLE_MS, signal);
   try {
     signal?.throwIfAborted();
     await files.createEmpty(part);
     created = true;
 
-    const response = await fetch(url, { method: 'GET', headers, signal });
+    const response = await fetch(url, { method: 'GET', headers, signal: idle.signal });
     if (response.status < 200 || response.status > 299) {
       await response.body?.cancel().catch(() => undefined);
       throw new DownloadFailure(`Download answered ${response.status}`, response.status);
@@ -91,6 +98,7 @@ export async function downloadFile(options: DownloadOptions): Promise<void> {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      idle.restart();
       signal?.throwIfAborted();
       if (value.length === 0) continue;
       await files.append(part, value);
@@ -108,5 +116,7 @@ export async function downloadFile(options: DownloadOptions): Promise<void> {
     await reader?.cancel().catch(() => undefined);
     if (created) await files.remove(part).catch(() => undefined);
     throw e;
+  } finally {
+    idle.clear();
   }
 }

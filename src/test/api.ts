@@ -53,3 +53,13 @@ export async function signIn(session: TestSession, login = '100200'): Promise<vo
   const model = session.auth.convertTokenToUserModel(answer.token, answer.refreshToken, DateTime.parse(answer.dataExpiracao), answer.acoes, undefined, false);
   await session.auth.setUser(model);
 }
+
+/** An address on loopback where nothing listens (a cut network: every request fails without an answer). */
+export async function unreachableUrl(): Promise<string> {
+  const { createServer } = await import('node:net');
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}

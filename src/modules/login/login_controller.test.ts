@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { withMockApi } from '../../test/api';
+import { config } from '../../config';
+import { unreachableUrl, withMockApi } from '../../test/api';
 import { locator, setupLocator } from '../../locator';
 import { ErrorModel } from '../../shared/models/error_model';
 import { DEFAULT_ERROR_MESSAGE } from '../../shared/services/custom_http_client';
@@ -7,6 +8,7 @@ import { rootNavigator } from '../../shared/services/root_navigator';
 import { runSignOutCleanups } from '../../shared/services/sign_out';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { debugLog } from '../../shared/util/debug_print';
+import { NO_CONNECTION_MESSAGE } from '../../shared/util/messages';
 import { Alert } from '../../shared/widgets/alert';
 import { EXPIRED_PASSWORD_MESSAGE, LoginController } from './login_controller';
 
@@ -175,5 +177,16 @@ describe('LoginController', () => {
     session.api.steer('/Conta/login', { status: 200, raw: '{"token":' });
     expect(await controllerFor('100200').authenticate()).toBe(false);
     expect(showAlert).toHaveBeenCalledWith([defaultError]);
+  });
+
+  it('a sign-in that gets no answer says there is no connection, and the page stays', async () => {
+    config.apiBaseUrl = await unreachableUrl();
+    try {
+      expect(await controllerFor('100200').authenticate()).toBe(false);
+    } finally {
+      config.apiBaseUrl = session.api.url;
+    }
+    expect(showAlert).toHaveBeenCalledWith([new ErrorModel({ codigo: 'NO_CONNECTION', message: NO_CONNECTION_MESSAGE })]);
+    expect(pageNames()).toEqual(['/login']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withMockApi } from '../../test/api';
@@ -52,6 +52,21 @@ describe('LoginPage', () => {
     expect(fields().password).toBeDisabled();
     expect(fields().button).toHaveAttribute('aria-busy', 'true');
     await user.click(fields().button);
+    await waitFor(() => expect(fields().user).toBeEnabled());
+    expect(session.api.requestsTo('/Conta/login')).toHaveLength(1);
+  });
+
+  it('two quick taps on "Autenticar" send one sign-in', async () => {
+    renderPage(<LoginPage />, '/login');
+    const user = userEvent.setup();
+    await user.type(fields().user, '100200');
+    await user.type(fields().password, 'errada');
+    // Both taps land before the first one has awaited anything.
+    act(() => {
+      fireEvent.click(fields().button);
+      fireEvent.click(fields().button);
+    });
+    expect(await screen.findByText('Usuário ou senha inválidos.')).toBeVisible();
     await waitFor(() => expect(fields().user).toBeEnabled());
     expect(session.api.requestsTo('/Conta/login')).toHaveLength(1);
   });

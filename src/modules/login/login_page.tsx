@@ -91,10 +91,11 @@ export function LoginPage(): ReactNode {
     (document.activeElement as HTMLElement | null)?.blur?.();
     debugPrint('Autenticando');
     if (!validate()) return;
-    snackBarHost.showSnackBar('Autenticando..', undefined, 600);
-    const { version } = await getAppIdentity();
+    // Busy before the first await: a second tap meanwhile sends nothing.
     loadingRef.current = true;
     setIsLoading(true);
+    snackBarHost.showSnackBar('Autenticando..', undefined, 600);
+    const { version } = await getAppIdentity();
     _controller.onChangeLoginRequestModel({ version });
     const accepted = await _controller.authenticate();
     if (!accepted) {

@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { signIn, withMockApi } from '../../test/api';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../config';
+import { signIn, unreachableUrl, withMockApi } from '../../test/api';
 import { StoreKeys } from './auth_controller';
-import { CustomHttpClient } from '../services/custom_http_client';
+import { ErrorModel } from '../models/error_model';
+import { CustomHttpClient, DEFAULT_ERROR_MESSAGE, setHttpTimeouts } from '../services/custom_http_client';
+import { NO_CONNECTION_MESSAGE } from '../util/messages';
 import { DateTime } from '../util/date_time';
 import { debugLog } from '../util/debug_print';
 
@@ -189,10 +192,9 @@ describe('AuthController renewal', () => {
 
   it.each([
     ['401', { status: 401, json: [] }],
-    ['500', { status: 500, raw: '' }],
-    ['a success without an answer', { status: 204 }],
-    ['a malformed answer', { status: 200, raw: '{' }],
-  ])('forgets the session and empties the store after %s', async (_name, answer) => {
+    ['400', { status: 400, json: [{ codigo: 'TOKEN_INVALIDO', mensagem: 'Inválido' }] }],
+    ['403', { status: 403, raw: '' }],
+  ])('forgets the session and empties the store when the server refuses it with %s', async (_name, answer) => {
     storedSession();
     session.api.steer('/Conta/Login/renovar', answer);
     expect(await session.auth.refreshToken()).toBe(false);
@@ -241,6 +243,84 @@ describe('AuthController renewal', () => {
     }
     expect(showSnackBar).toHaveBeenCalledTimes(shown);
     if (shown) expect(showSnackBar).toHaveBeenCalledWith(notice, 'OK');
+  });
+});
+
+describe('AuthController renewal without a refusal', () => {
+  afterEach(() => {
+    config.apiBaseUrl = session.api.url;
+    setHttpTimeouts();
+  });
+
+  const defaultError = new ErrorModel({ codigo: 'INTERNAL_ERROR', message: DEFAULT_ERROR_MESSAGE });
+  const noConnection = new ErrorModel({ codigo: 'NO_CONNECTION', message: NO_CONNECTION_MESSAGE });
+
+  // Each case breaks the first renewal only; the next call renews and gets its answer.
+  it.each<[string, () => Promise<void>, ErrorModel]>([
+    ['a cut network', async () => void (config.apiBaseUrl = await unreachableUrl()), noConnection],
+    ['an answer held past the time limit', async () => (setHttpTimeouts({ requestMs: 150 }), session.api.steer('/Conta/Login/renovar', { delayMs: 3000 })), defaultError],
+    ['503', async () => session.api.steer('/Conta/Login/renovar', { status: 503, raw: '' }), defaultError],
+    ['500 with its error list', async () => session.api.steer('/Conta/Login/renovar', { status: 500, json: [{ codigo: 'X', mensagem: 'Fora do ar' }] }), new ErrorModel({ codigo: 'X', message: 'Fora do ar' })],
+    ['a success without an answer', async () => session.api.steer('/Conta/Login/renovar', { status: 204 }), defaultError],
+    ['a malformed answer', async () => session.api.steer('/Conta/Login/renovar', { status: 200, raw: '{' }), defaultError],
+  ])('after %s keeps the session, fails the call that needed it and renews at the next call', async (_name, breakIt, error) => {
+    const stored = storedSession('100200', { expiration: undefined });
+    await breakIt();
+    const failed = await new CustomHttpClient().getAsync('bool', '/premiacao/corvmetas');
+    expect(failed).toMatchObject({ success: false, errors: [error] });
+    expect(session.auth.user?.token).toBe(stored.token);
+    expect(session.store.values.get(StoreKeys.token)).toBe(stored.token);
+    expect(session.store.values.get(StoreKeys.refreshToken)).toBe(stored.refreshToken);
+    // The call that needed the renewal did not go out with the expiring token.
+    expect(session.api.requestsTo('/premiacao/corvmetas')).toHaveLength(0);
+
+    config.apiBaseUrl = session.api.url;
+    setHttpTimeouts();
+    const next = await new CustomHttpClient().getAsync('bool', '/premiacao/corvmetas');
+    expect(next).toMatchObject({ success: true, data: true });
+    expect(session.auth.user?.token).not.toBe(stored.token);
+  });
+
+  it('after a 401 whose renewal gets no answer, fails the call without repeating it and keeps the session', async () => {
+    await signIn(session);
+    const token = session.auth.user!.token;
+    session.api.steer('/premiacao/corvmetas', { status: 401, json: [] });
+    session.api.steer('/Conta/Login/renovar', { status: 502, raw: '' });
+    const result = await new CustomHttpClient().getAsync('bool', '/premiacao/corvmetas');
+    expect(result).toMatchObject({ success: false, errors: [defaultError] });
+    expect(session.api.requestsTo('/premiacao/corvmetas')).toHaveLength(1);
+    expect(session.auth.user?.token).toBe(token);
+  });
+
+  it('a renewal held while the employee signs out cannot bring the session back', async () => {
+    storedSession('100200', { expiration: undefined });
+    session.api.steer('/Conta/Login/renovar', { delayMs: 400 });
+    const renewal = session.auth.refreshToken();
+    await expect.poll(() => session.api.requestsTo('/Conta/Login/renovar').length).toBe(1);
+    session.auth.logout();
+    expect(await renewal).toBe(false);
+    await session.auth.store.readAll();
+    expect(session.auth.user).toBeUndefined();
+    expect(session.store.values.size).toBe(0);
+  });
+
+  it('a renewal held across a sign-out and a new sign-in leaves the new session alone', async () => {
+    storedSession('100200', { expiration: undefined });
+    session.api.steer('/Conta/Login/renovar', { delayMs: 400 });
+    const renewal = session.auth.refreshToken();
+    await expect.poll(() => session.api.requestsTo('/Conta/Login/renovar').length).toBe(1);
+    session.auth.logout();
+    await signIn(session, '100520');
+    const signedIn = session.auth.user!.token;
+    // A renewal asked for now is the new session's own, not the held one.
+    expect(await session.auth.refreshToken()).toBe(true);
+    const renewedNew = session.auth.user!.token;
+    expect(renewedNew).not.toBe(signedIn);
+    expect(await renewal).toBe(false);
+    await session.auth.store.readAll();
+    expect(session.auth.user?.token).toBe(renewedNew);
+    expect(session.auth.user?.login).toBe('100520');
+    expect(session.store.values.get(StoreKeys.token)).toBe(renewedNew);
   });
 });
 

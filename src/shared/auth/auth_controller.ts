@@ -2,6 +2,7 @@ import { decodeJwtPayload } from '../../platform/jwt';
 import { getAppIdentity } from '../../platform/app_identity';
 import { platformSecureStoreBinding, SecureStore } from '../../platform/secure_store';
 import type { ApplicationExternalAppModel } from '../models/application_external_app_model';
+import type { ErrorModel } from '../models/error_model';
 import { RefreshTokenRequestModel } from '../models/refresh_token_request_model';
 import type { UserConfigModel } from '../models/user_config_model';
 import { UserModel } from '../models/user_model';
@@ -31,6 +32,13 @@ export const StoreKeys = {
   userNeedUpdate: 'userNeedUpdate',
 } as const;
 
+/**
+ * How a renewal ended. Only a refusal by the server (a 4xx answer) ends the session; with no
+ * answer, a time limit run out or a failure at the server the session is kept (`sessionKept`),
+ * the call that needed it fails with `errors`, and the next call tries again.
+ */
+export type RenewalResult = { renewed: true } | { renewed: false; sessionKept: boolean; errors: ErrorModel[] };
+
 /** Margin before the expiry at which the access token already counts as expired. */
 const EXPIRY_MARGIN_MINUTES = 10;
 
@@ -54,9 +62,11 @@ export class AuthController {
   user: UserModel | undefined;
 
   /** The renewal in flight, shared by every caller that finds the token expiring meanwhile. */
-  private renewal: Promise<boolean> | undefined;
+  private renewal: Promise<RenewalResult> | undefined;
   /** How many renewals have started (a restore tells by it that one ran meanwhile). */
   private renewals = 0;
+  /** The session's generation: sign-out moves it on, and a renewal begun under an older one drops its answer. */
+  private generation = 0;
 
   constructor(readonly store: SecureStore) {}
 
@@ -121,6 +131,20 @@ export class AuthController {
     showEadInformation: boolean | undefined,
     necessitaAtualizar: boolean,
   ): UserModel | undefined {
+    const user = this.userFromToken(token, refreshToken, expiration, acoes, showEadInformation, necessitaAtualizar);
+    if (!user) void this.deleteStorage();
+    return user;
+  }
+
+  /** The user of a token's claims, or undefined for a token that cannot be read (nothing else changes). */
+  private userFromToken(
+    token: string,
+    refreshToken: string | undefined,
+    expiration: DateTime,
+    acoes: string[],
+    showEadInformation: boolean | undefined,
+    necessitaAtualizar: boolean,
+  ): UserModel | undefined {
     try {
       const claims = decodeJwtPayload(token);
       const claimText = (key: string): string | undefined => {
@@ -142,7 +166,6 @@ export class AuthController {
         necessitaAtualizar,
       );
     } catch {
-      void this.deleteStorage();
       return undefined;
     }
   }
@@ -198,48 +221,66 @@ export class AuthController {
   }
 
   /**
-   * Renews the access token through the refresh token. Callers that ask while a renewal is in
-   * flight share it. Any failure forgets the session and empties the store.
+   * Renews the access token through the refresh token; true when renewed. Callers that ask while
+   * a renewal is in flight share it.
    */
-  refreshToken(): Promise<boolean> {
-    this.renewal ??= this.renew().finally(() => {
-      this.renewal = undefined;
-    });
+  async refreshToken(): Promise<boolean> {
+    return (await this.renewSession()).renewed;
+  }
+
+  /** The renewal with how it ended (see `RenewalResult`); shared like `refreshToken`. */
+  renewSession(): Promise<RenewalResult> {
+    if (!this.renewal) {
+      const renewal = this.renew().finally(() => {
+        if (this.renewal === renewal) this.renewal = undefined;
+      });
+      this.renewal = renewal;
+    }
     return this.renewal;
   }
 
-  private async renew(): Promise<boolean> {
+  private async renew(): Promise<RenewalResult> {
+    const generation = this.generation;
+    const dropped: RenewalResult = { renewed: false, sessionKept: false, errors: [] };
     this.renewals++;
     const held = await this.getCurrentUser();
+    if (generation !== this.generation) return dropped;
     this.user = held;
-    if (!held) return false;
+    if (!held) return dropped;
 
     const { version } = await getAppIdentity();
-    const response = await new CustomHttpClient(this).postAsync(
-      'LoginResponseModel',
-      new RefreshTokenRequestModel(held.refreshToken, version),
-      '/Conta/Login/renovar',
-      { authenticated: false, renew: false },
-    );
+    const client = new CustomHttpClient(this);
+    const response = await client.postAsync('LoginResponseModel', new RefreshTokenRequestModel(held.refreshToken, version), '/Conta/Login/renovar', {
+      authenticated: false,
+      renew: false,
+    });
+    // Signed out meanwhile: this answer belongs to a session that has ended.
+    if (generation !== this.generation) return dropped;
+    const status = response.status;
+    if (status !== undefined && status >= 400 && status < 500) {
+      void this.setUser(undefined);
+      return dropped;
+    }
     const answer = response.success ? response.data : undefined;
     const renewed = answer
-      ? this.convertTokenToUserModel(answer.token, answer.refreshToken, answer.dataExpiracao ?? DateTime.now(), answer.acoes ?? [], undefined, false)
+      ? this.userFromToken(answer.token, answer.refreshToken, answer.dataExpiracao ?? DateTime.now(), answer.acoes ?? [], undefined, false)
       : undefined;
     if (!answer || !renewed) {
-      void this.setUser(undefined);
-      return false;
+      // No answer, a time limit run out, or a failure at the server: the session stays.
+      return { renewed: false, sessionKept: true, errors: !response.success && response.errors?.length ? response.errors : [client.defaultError] };
     }
     void this.setUser(renewed);
 
     // The renewal's own lookup never starts another renewal.
     const configuration = await this.getUserConfig({ renew: false });
+    if (generation !== this.generation) return dropped;
     await this.writeStore(StoreKeys.userNeedUpdate, String(configuration?.necessitaAtualizar ?? false));
 
     if (answer.mensagemSenha) {
       debugPrint(answer.mensagemSenha);
       this.scaffoldKey?.showSnackBar(answer.mensagemSenha, 'OK');
     }
-    return true;
+    return { renewed: true };
   }
 
   async getUserConfig({ renew = true }: { renew?: boolean } = {}): Promise<UserConfigModel | undefined> {
@@ -262,8 +303,10 @@ export class AuthController {
     return (response.success && response.data) || false;
   }
 
-  /** Forgets the session and replaces the screen with the sign-in page. */
+  /** Forgets the session and replaces the screen with the sign-in page; a renewal in flight is dropped. */
   logout(): void {
+    this.generation++;
+    this.renewal = undefined;
     void this.setUser(undefined);
     this.navigator?.pushReplacementNamed('/login');
   }

@@ -1,14 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { signIn, withMockApi } from '../../test/api';
-import { CustomHttpClient, DEFAULT_ERROR_MESSAGE, bodyTextForm } from './custom_http_client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { signIn, unreachableUrl, withMockApi } from '../../test/api';
+import { CustomHttpClient, DEFAULT_ERROR_MESSAGE, bodyTextForm, setHttpTimeouts } from './custom_http_client';
 import { ErrorModel } from '../models/error_model';
 import { RefreshTokenRequestModel } from '../models/refresh_token_request_model';
 import { ReturnModel } from '../models/return_model';
 import { localFileFromBlob } from '../../platform/local_file';
 import { debugLog } from '../util/debug_print';
+import { NO_CONNECTION_MESSAGE } from '../util/messages';
 
 const session = withMockApi();
 const defaultError = new ErrorModel({ codigo: 'INTERNAL_ERROR', message: DEFAULT_ERROR_MESSAGE });
+const noConnection = new ErrorModel({ codigo: 'NO_CONNECTION', message: NO_CONNECTION_MESSAGE });
+afterEach(() => setHttpTimeouts());
 
 describe('CustomHttpClient', () => {
   it('sends the fixed headers and the bearer token, logs the URL and converts a 200 answer', async () => {
@@ -89,11 +92,29 @@ describe('CustomHttpClient', () => {
     expect(result.errors?.[0].message).toBe('Não há');
   });
 
-  it('gives the default error when no answer arrives', async () => {
+  it('says there is no connection when no answer arrives, for JSON calls and uploads alike', async () => {
+    await signIn(session);
     const client = new CustomHttpClient();
-    (client as { baseUrl: string }).baseUrl = 'http://127.0.0.1:1';
-    const result = await client.getAsync('UserConfigModel', '/gestao-pessoas/nevu', { authenticated: false });
-    expect(result).toMatchObject({ success: false, errors: [defaultError] });
+    (client as { baseUrl: string }).baseUrl = await unreachableUrl();
+    const calls = [
+      client.getAsync('UserConfigModel', '/gestao-pessoas/nevu', { authenticated: false }),
+      client.postAsync('ReturnModel', '{}', '/teste/upload'),
+      client.sendMultipartPostAsync('ReturnModel', '{}', '/teste/upload', []),
+    ];
+    for (const result of await Promise.all(calls)) expect(result).toMatchObject({ success: false, errors: [noConnection] });
+  });
+
+  it('gives the default error to a call whose answer is held past its time limit', async () => {
+    await signIn(session);
+    setHttpTimeouts({ requestMs: 150, idleMs: 150 });
+    session.api.steer('/gestao-pessoas/nevu', { delayMs: 3000 });
+    session.api.steer('/teste/upload', { delayMs: 3000, status: 200, json: {} });
+    const [get, upload] = await Promise.all([
+      new CustomHttpClient().getAsync('UserConfigModel', '/gestao-pessoas/nevu'),
+      new CustomHttpClient().sendMultipartPostAsync('ReturnModel', '{}', '/teste/upload', []),
+    ]);
+    expect(get).toMatchObject({ success: false, errors: [defaultError] });
+    expect(upload).toMatchObject({ success: false, errors: [defaultError] });
   });
 
   it('renews once after a 401 and repeats the call once with the new token', async () => {
@@ -113,7 +134,7 @@ describe('CustomHttpClient', () => {
   it("gives the server's error list when the repeat is refused too", async () => {
     await signIn(session);
     session.api.steer('/gestao-pessoas/nevu', { status: 401, json: [] }, 'GET');
-    session.api.steer('/Conta/Login/renovar', { status: 500, json: [] });
+    session.api.steer('/Conta/Login/renovar', { status: 403, json: [] });
     session.api.steer('/gestao-pessoas/nevu', { status: 401, json: [{ codigo: 'UNAUTHORIZED', mensagem: 'Negado' }] }, 'GET');
     const result = await new CustomHttpClient().getAsync('UserConfigModel', '/gestao-pessoas/nevu');
     expect(result).toMatchObject({ success: false, errors: [{ codigo: 'UNAUTHORIZED', message: 'Negado' }] });

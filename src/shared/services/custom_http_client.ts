@@ -1,9 +1,11 @@
 import { config } from '../../config';
 import { fileNameOf, type LocalFile } from '../../platform/local_file';
+import { TimeLimit } from '../../platform/time_limit';
 import { AuthController } from '../auth/auth_controller';
 import { AppResponseToModelConverter, type AnswerOf } from '../converter/app_response_to_model_converter';
 import { ErrorModel } from '../models/error_model';
 import { debugPrint } from '../util/debug_print';
+import { NO_CONNECTION_MESSAGE } from '../util/messages';
 import { decodeJson } from '../util/ordered_json';
 import { jsonEncode } from '../util/text_form';
 import { TryHttpClientResponse } from './try_http_client_response';
@@ -18,6 +20,44 @@ export interface RequestOptions {
 }
 
 export const DEFAULT_ERROR_MESSAGE = 'Erro inesperado. Por gentileza, entre em contato com o administrador do sistema.';
+
+/** The error of a call that got no answer at all. */
+export const noConnectionError = new ErrorModel({ codigo: 'NO_CONNECTION', message: NO_CONNECTION_MESSAGE });
+
+/**
+ * Time limits of the calls: a JSON call has `requestMs` for the whole exchange; an upload has
+ * `idleMs` (plus the time its body takes at a slow link's rate, since fetch reports no upload
+ * progress) until its answer starts. Downloads keep their own idle limit (platform/file_download).
+ */
+export interface HttpTimeouts {
+  requestMs: number;
+  idleMs: number;
+}
+
+const DEFAULT_TIMEOUTS: HttpTimeouts = { requestMs: 30_000, idleMs: 60_000 };
+/** The slowest upload rate allowed for before the answer must start: 16 KB per second. */
+const UPLOAD_FLOOR_BYTES_PER_MS = 16;
+let timeouts: HttpTimeouts = DEFAULT_TIMEOUTS;
+
+/** Replaces the limits (tests use short ones); no argument restores the defaults. */
+export function setHttpTimeouts(next: Partial<HttpTimeouts> = {}): void {
+  timeouts = { ...DEFAULT_TIMEOUTS, ...next };
+}
+
+declare global {
+  interface Window {
+    /** Shorter time limits, read only by the end-to-end tests' build. */
+    __lumepassHttpTimeouts?: Partial<HttpTimeouts>;
+  }
+}
+
+function httpTimeouts(): HttpTimeouts {
+  // Only the end-to-end tests' build ("vite build --mode e2e") reads this: a constant false elsewhere.
+  if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined' && window.__lumepassHttpTimeouts) {
+    return { ...timeouts, ...window.__lumepassHttpTimeouts };
+  }
+  return timeouts;
+}
 
 /**
  * The text form of a post body: a text goes unchanged, a model its JSON text (its own
@@ -65,16 +105,38 @@ export class CustomHttpClient {
     return `${this.baseUrl}/api`;
   }
 
-  async getHeaders(authenticated?: boolean, renew = true): Promise<Record<string, string>> {
+  /**
+   * The fixed headers and, for an authenticated call, the bearer token (renewing an expiring one
+   * first). When that renewal got no answer or failed at the server, the session is kept and the
+   * call fails: the result is the errors to give it.
+   */
+  async getHeaders(authenticated?: boolean, renew = true): Promise<Record<string, string> | ErrorModel[]> {
     const headers: Record<string, string> = { 'content-type': 'application/json', 'APP-PLATFORM': 'android' };
-    if (authenticated !== false) headers.authorization = `Bearer ${await this.bearerToken(renew)}`;
+    if (authenticated === false) return headers;
+    const token = await this.bearerToken(renew);
+    if (Array.isArray(token)) return token;
+    headers.authorization = `Bearer ${token}`;
     return headers;
   }
 
-  private async bearerToken(renew: boolean): Promise<string> {
-    if (renew && this.authController.isExpired()) await this.authController.refreshToken();
+  private async bearerToken(renew: boolean): Promise<string | ErrorModel[]> {
+    if (renew && this.authController.isExpired()) {
+      const renewal = await this.authController.renewSession();
+      if (!renewal.renewed && renewal.sessionKept) return renewal.errors;
+    }
     const user = await this.authController.getCurrentUser();
     return user?.token ?? '';
+  }
+
+  /** After a 401: renews, and gives the errors for the call when the session was kept unrenewed. */
+  private async renewAfterRefusal(): Promise<ErrorModel[] | undefined> {
+    const renewal = await this.authController.renewSession();
+    return !renewal.renewed && renewal.sessionKept ? renewal.errors : undefined;
+  }
+
+  /** The error of a call that threw: the time limit ran out, or no answer arrived at all. */
+  private failureOf(limit: TimeLimit, answered: boolean): ErrorModel {
+    return limit.timedOut || answered ? this.defaultError : noConnectionError;
   }
 
   getAsync<K extends string>(type: K, path: string, options: RequestOptions = {}): Promise<TryHttpClientResponse<AnswerOf<K>>> {
@@ -96,8 +158,11 @@ export class CustomHttpClient {
     const url = this.getApiUrl() + path;
     debugPrint(`${method} URL: ${url}`);
     const headers = await this.getHeaders(authenticated, renew);
+    if (Array.isArray(headers)) return TryHttpClientResponse.failure(headers);
     let response: Response;
     let text: string;
+    let answered = false;
+    const limit = new TimeLimit(httpTimeouts().requestMs);
     try {
       if (method === 'POST') headers['content-type'] = 'application/json; charset=utf-8';
       response = await fetch(url, {
@@ -106,15 +171,21 @@ export class CustomHttpClient {
         // No answer of the API is kept by the web view's HTTP cache.
         cache: 'no-store',
         body: method === 'POST' ? new TextEncoder().encode(bodyTextForm(body)) : undefined,
+        signal: limit.signal,
       });
+      answered = true;
       if (response.status === 401 && !retry && renew) {
+        limit.clear();
         await response.body?.cancel().catch(() => undefined);
-        await this.authController.refreshToken();
+        const kept = await this.renewAfterRefusal();
+        if (kept) return TryHttpClientResponse.failure(kept);
         return this.send(type, method, body, path, { ...options, retry: true });
       }
       text = await bodyText(response);
     } catch {
-      return TryHttpClientResponse.failure([this.defaultError]);
+      return TryHttpClientResponse.failure([this.failureOf(limit, answered)]);
+    } finally {
+      limit.clear();
     }
     return this._handleResponse(type, response.status, text);
   }
@@ -129,15 +200,17 @@ export class CustomHttpClient {
   ): Promise<TryHttpClientResponse<AnswerOf<K>>> {
     const url = this.getApiUrl() + path;
     debugPrint(`MULTIPART POST URL: ${url}`);
-    if (this.authController.isExpired()) await this.authController.refreshToken();
-    const user = await this.authController.getCurrentUser();
-    const headers = { authorization: `Bearer ${user?.token ?? ''}` };
+    const token = await this.bearerToken(true);
+    if (Array.isArray(token)) return TryHttpClientResponse.failure(token);
+    const headers = { authorization: `Bearer ${token}` };
 
     const form = new FormData();
     form.append('json', bodyTextForm(json));
+    let size = 0;
     try {
       for (const file of files) {
         const bytes = await file.readBytes();
+        size += bytes.length;
         form.append('attachments', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), fileNameOf(file.path));
       }
     } catch {
@@ -146,17 +219,25 @@ export class CustomHttpClient {
 
     let response: Response;
     let text: string;
+    let answered = false;
+    const { idleMs } = httpTimeouts();
+    const limit = new TimeLimit(idleMs + size / UPLOAD_FLOOR_BYTES_PER_MS);
     try {
       // fetch writes "multipart/form-data; boundary=..." itself.
-      response = await fetch(url, { method: 'POST', headers, body: form, cache: 'no-store' });
+      response = await fetch(url, { method: 'POST', headers, body: form, cache: 'no-store', signal: limit.signal });
+      answered = true;
       if (response.status === 401 && !retry) {
+        limit.clear();
         await response.body?.cancel().catch(() => undefined);
-        await this.authController.refreshToken();
+        const kept = await this.renewAfterRefusal();
+        if (kept) return TryHttpClientResponse.failure(kept);
         return this.sendMultipartPostAsync(type, json, path, files, { retry: true });
       }
       text = await bodyText(response, true);
     } catch {
-      return TryHttpClientResponse.failure([this.defaultError]);
+      return TryHttpClientResponse.failure([this.failureOf(limit, answered)]);
+    } finally {
+      limit.clear();
     }
     return this._handleResponse(type, response.status, text);
   }
@@ -164,12 +245,12 @@ export class CustomHttpClient {
   async _handleResponse<K extends string>(type: K, status: number, body: string): Promise<TryHttpClientResponse<AnswerOf<K>>> {
     try {
       const decoded: unknown = body === '' ? undefined : decodeJson(body);
-      if (status === 200) return TryHttpClientResponse.ok(await AppResponseToModelConverter.convertLoaded(type, decoded));
-      if (status === 204) return TryHttpClientResponse.ok();
+      if (status === 200) return TryHttpClientResponse.ok(await AppResponseToModelConverter.convertLoaded(type, decoded), status);
+      if (status === 204) return TryHttpClientResponse.ok<AnswerOf<K>>(undefined, status);
       const errors = AppResponseToModelConverter.convert('List<ErrorModel>', decoded) ?? [this.defaultError];
-      return TryHttpClientResponse.failure(errors);
+      return TryHttpClientResponse.failure(errors, status);
     } catch {
-      return TryHttpClientResponse.failure([this.defaultError]);
+      return TryHttpClientResponse.failure([this.defaultError], status);
     }
   }
 }

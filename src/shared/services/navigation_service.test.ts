@@ -58,10 +58,20 @@ describe('NavigationService token check', () => {
     void new NavigationService().pushNamed('/payments');
     await expect.poll(names).toEqual(['/home', '/feed', '/payments']);
     session.auth.user!.expiration = DateTime.now();
-    session.api.steer('/Conta/Login/renovar', { status: 500, raw: '' });
+    session.api.steer('/Conta/Login/renovar', { status: 401, json: [] });
     void new NavigationService().pushNamed('/payments');
     await expect.poll(names).toEqual(['/login']);
     expect(rootNavigator.back()).toBe(false);
+  });
+
+  it.each(moves)('%s after a renewal the server could not answer (503) keeps the session and moves', async (_name, move, expected) => {
+    await signInExpiringIn(5);
+    const token = session.auth.user!.token;
+    session.api.steer('/Conta/Login/renovar', { status: 503, raw: '' });
+    void move(new NavigationService());
+    await expect.poll(names).toEqual(expected);
+    expect(session.auth.user!.token).toBe(token);
+    expect((await session.store.readAll()).token).toBe(token);
   });
 
   it('moves at once while the token is good (11 minutes away)', async () => {

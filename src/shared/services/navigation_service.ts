@@ -18,12 +18,15 @@ export class NavigationService {
   }
 
   /**
-   * Renews an expiring token; false when that fails. (The "/login" navigation's promise is not
-   * returned from here: awaiting it would wait for the sign-in page to go and then push the
-   * requested page after all.)
+   * Renews an expiring token; false when the session has ended. A renewal that got no answer or
+   * failed at the server keeps the session, and the move goes ahead (its page's calls try the
+   * renewal again). (The "/login" navigation's promise is not returned from here: awaiting it
+   * would wait for the sign-in page to go and then push the requested page after all.)
    */
   private async tokenCheck(): Promise<boolean> {
-    return !this.authController.isExpired() || (await this.authController.refreshToken());
+    if (!this.authController.isExpired()) return true;
+    const renewal = await this.authController.renewSession();
+    return renewal.renewed || renewal.sessionKept;
   }
 
   /**

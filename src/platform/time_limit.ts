@@ -1,0 +1,42 @@
+/**
+ * A time limit for one request: its signal aborts when the limit runs out (with a
+ * "TimeoutError") or when the caller's own signal aborts. `restart` starts the count again (an
+ * idle limit restarts at every byte); `clear` stops it once the request is over.
+ */
+export class TimeLimit {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly onOuterAbort: (() => void) | undefined;
+  /** True once the limit has run out (not when the caller's signal aborted). */
+  timedOut = false;
+
+  constructor(
+    private readonly ms: number,
+    private readonly outer?: AbortSignal,
+  ) {
+    if (outer) {
+      this.onOuterAbort = () => this.controller.abort(outer.reason);
+      if (outer.aborted) this.onOuterAbort();
+      else outer.addEventListener('abort', this.onOuterAbort, { once: true });
+    }
+    this.restart();
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  restart(): void {
+    clearTimeout(this.timer);
+    if (this.controller.signal.aborted) return;
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort(new DOMException('The request ran out of time', 'TimeoutError'));
+    }, this.ms);
+  }
+
+  clear(): void {
+    clearTimeout(this.timer);
+    if (this.onOuterAbort) this.outer?.removeEventListener('abort', this.onOuterAbort);
+  }
+}
