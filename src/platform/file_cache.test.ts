@@ -54,3 +54,13 @@ describe('clearing the file cache', () => {
     expect(await cache.getFileFromCache(session.api.url + A)).toBeUndefined();
   });
 });
+
+describe('the idle limit of the file cache', () => {
+  it('fails a download that sends no byte for the idle limit, and keeps nothing', async () => {
+    const store = new MemoryFileStore();
+    const cache = memoryFileCache(store, 10_000, 150);
+    session.api.steer(A, { delayMs: 3000 });
+    await expect(cache.getSingleFile(session.api.url + A)).rejects.toThrow();
+    expect([...store.files.keys()]).toEqual([]);
+  });
+});

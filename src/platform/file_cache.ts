@@ -6,6 +6,7 @@
  * most `CACHE_LIMIT_BYTES`: each new file pushes the oldest ones out, and a file larger than
  * the whole limit is handed out without being kept.
  */
+import { IDLE_LIMIT_MS, TimeLimit } from './time_limit';
 
 /** The most the cache keeps: 100 MB, room for the feed's pictures and a few dozen short videos. */
 export const CACHE_LIMIT_BYTES = 100 * 1024 * 1024;
@@ -57,23 +58,37 @@ interface FileStore {
   clear(): Promise<void>;
 }
 
-async function download(url: string): Promise<{ blob: Blob; contentType: string }> {
-  let response: Response;
+/** Reads a picture or video, failing once no byte has come for `idleMs`. */
+async function download(url: string, idleMs: number): Promise<{ blob: Blob; contentType: string }> {
+  const idle = new TimeLimit(idleMs);
   try {
-    // Media are public: no bearer token, no cookies.
-    response = await fetch(url, { credentials: 'omit' });
-  } catch {
-    throw new DownloadFailure(url);
-  }
-  if (response.status < 200 || response.status > 299) {
-    await response.body?.cancel().catch(() => undefined);
-    throw new DownloadFailure(url, response.status);
-  }
-  try {
-    const blob = await response.blob();
-    return { blob, contentType: response.headers.get('content-type') ?? blob.type ?? '' };
-  } catch {
-    throw new DownloadFailure(url, response.status);
+    let response: Response;
+    try {
+      // Media are public: no bearer token, no cookies.
+      response = await fetch(url, { credentials: 'omit', signal: idle.signal });
+    } catch {
+      throw new DownloadFailure(url);
+    }
+    if (response.status < 200 || response.status > 299) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new DownloadFailure(url, response.status);
+    }
+    try {
+      const contentType = response.headers.get('content-type') ?? '';
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      const reader = response.body?.getReader();
+      for (;;) {
+        const next = await reader?.read();
+        if (!next || next.done) break;
+        chunks.push(next.value);
+        idle.restart();
+      }
+      return { blob: new Blob(chunks, { type: contentType }), contentType };
+    } catch {
+      throw new DownloadFailure(url, response.status);
+    }
+  } finally {
+    idle.clear();
   }
 }
 
@@ -90,6 +105,7 @@ class StoreFileCache implements FileCache {
   constructor(
     private readonly store: FileStore,
     private readonly limitBytes: number,
+    private readonly idleMs: number,
   ) {}
 
   async getFileFromCache(url: string): Promise<CachedFile | undefined> {
@@ -102,7 +118,7 @@ class StoreFileCache implements FileCache {
     if (!running) {
       const generation = this.generation;
       running = (async () => {
-        const { blob, contentType } = await download(url);
+        const { blob, contentType } = await download(url, this.idleMs);
         if (generation === this.generation && blob.size <= this.limitBytes) {
           const cachedAt = Date.now();
           await this.store.write(url, blob, contentType, cachedAt);
@@ -231,8 +247,8 @@ export class MemoryFileStore implements FileStore {
 }
 
 /** A cache over an in-memory store (tests; a platform without Cache Storage). */
-export function memoryFileCache(store = new MemoryFileStore(), limitBytes = CACHE_LIMIT_BYTES): FileCache {
-  return new StoreFileCache(store, limitBytes);
+export function memoryFileCache(store = new MemoryFileStore(), limitBytes = CACHE_LIMIT_BYTES, idleMs = IDLE_LIMIT_MS): FileCache {
+  return new StoreFileCache(store, limitBytes, idleMs);
 }
 
 const CACHE_NAME = 'lumepass-files';
@@ -242,7 +258,7 @@ let defaultCache: FileCache | undefined;
 export function defaultFileCache(): FileCache {
   defaultCache ??=
     typeof caches !== 'undefined' && typeof Response !== 'undefined'
-      ? new StoreFileCache(new CacheStorageStore(CACHE_NAME), CACHE_LIMIT_BYTES)
+      ? new StoreFileCache(new CacheStorageStore(CACHE_NAME), CACHE_LIMIT_BYTES, IDLE_LIMIT_MS)
       : memoryFileCache();
   return defaultCache;
 }

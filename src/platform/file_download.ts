@@ -6,10 +6,7 @@
  * path is always a complete answer, even after the app was killed mid-way.
  */
 import { appFiles, type AppFiles } from './files';
-import { TimeLimit } from './time_limit';
-
-/** A download fails when no byte has arrived for this long. */
-const DOWNLOAD_IDLE_MS = 60_000;
+import { IDLE_LIMIT_MS, TimeLimit } from './time_limit';
 
 /** Bytes received so far per address; each download gets a new, empty one, so nothing is resumed. */
 export class DownloadProgressStore {
@@ -75,7 +72,7 @@ export async function downloadFile(options: DownloadOptions): Promise<void> {
   const part = `${path}.part`;
   let created = false;
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  const idle = new TimeLimit(options.idleMs ?? DOWNLOAD_IDLE_MS, signal);
+  const idle = new TimeLimit(options.idleMs ?? IDLE_LIMIT_MS, signal);
   try {
     signal?.throwIfAborted();
     await files.createEmpty(part);

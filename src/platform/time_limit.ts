@@ -1,3 +1,6 @@
+/** How long a download or upload may go without a byte before it fails. */
+export const IDLE_LIMIT_MS = 60_000;
+
 /**
  * A time limit for one request: its signal aborts when the limit runs out (with a
  * "TimeoutError") or when the caller's own signal aborts. `restart` starts the count again (an

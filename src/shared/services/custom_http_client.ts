@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { fileNameOf, type LocalFile } from '../../platform/local_file';
-import { TimeLimit } from '../../platform/time_limit';
+import { IDLE_LIMIT_MS, TimeLimit } from '../../platform/time_limit';
 import { AuthController } from '../auth/auth_controller';
 import { AppResponseToModelConverter, type AnswerOf } from '../converter/app_response_to_model_converter';
 import { ErrorModel } from '../models/error_model';
@@ -34,7 +34,7 @@ export interface HttpTimeouts {
   idleMs: number;
 }
 
-const DEFAULT_TIMEOUTS: HttpTimeouts = { requestMs: 30_000, idleMs: 60_000 };
+const DEFAULT_TIMEOUTS: HttpTimeouts = { requestMs: 30_000, idleMs: IDLE_LIMIT_MS };
 /** The slowest upload rate allowed for before the answer must start: 16 KB per second. */
 const UPLOAD_FLOOR_BYTES_PER_MS = 16;
 let timeouts: HttpTimeouts = DEFAULT_TIMEOUTS;
