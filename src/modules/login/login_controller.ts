@@ -24,8 +24,14 @@ export class LoginController {
   passwordVisibility: boolean[] = [false, false, false, false];
 
   constructor() {
-    // The controller lives for the whole run: sign-out forgets the last password typed.
-    onSignOut(() => (this.loginRequestModel = this.loginRequestModel.withoutPassword()));
+    // Sign-out forgets the last password typed. The registration holds the controller weakly, so
+    // a screen's controller that is gone is not kept alive by it (and is dropped at the next sign-out).
+    const self = new WeakRef(this);
+    const remove = onSignOut(() => {
+      const controller = self.deref();
+      if (controller) controller.loginRequestModel = controller.loginRequestModel.withoutPassword();
+      else remove();
+    });
   }
 
   onChangeLoginRequestModel({ username, password, version }: { username?: string; password?: string; version?: string }): LoginRequestModel {
