@@ -81,7 +81,7 @@ describe('elements', () => {
     expect(await screen.findByText('própria')).toBeInTheDocument();
     await waitFor(() => expect(store.files.has('https://cdn.example.com/a.png')).toBe(true));
     expect(fetchSpy).toHaveBeenCalledTimes(1);
-    expect(fetchSpy.mock.calls[0][1]).toEqual({ credentials: 'omit' });
+    expect(fetchSpy.mock.calls[0][1]).toMatchObject({ credentials: 'omit', signal: expect.any(AbortSignal) });
     fetchSpy.mockRestore();
   });
 });

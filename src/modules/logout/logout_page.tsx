@@ -5,7 +5,7 @@ import { cssColor } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import { debugPrint } from '../../shared/util/debug_print';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
-import { forgetEmployeeData } from './forget_employee_data';
+import { forgetEmployeeData } from '../../shared/services/forget_employee_data';
 
 /**
  * The sign-out question; "Sim" forgets the session, ends on the sign-in page and, without

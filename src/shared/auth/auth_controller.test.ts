@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
+import { MemoryFiles, setAppFiles } from '../../platform/files';
 import { signIn, unreachableUrl, withMockApi } from '../../test/api';
 import { StoreKeys } from './auth_controller';
 import { ErrorModel } from '../models/error_model';
@@ -202,6 +203,22 @@ describe('AuthController renewal', () => {
     expect(session.auth.user).toBeUndefined();
     expect(session.store.values.size).toBe(0);
     expect(session.api.requestsTo('/Conta/Login/renovar')).toHaveLength(1);
+  });
+
+  it('a refused renewal also leaves nothing of the employee on the phone, as a sign-out does', async () => {
+    const files = new MemoryFiles();
+    setAppFiles(files);
+    const folder = await files.documentsDirectory();
+    await files.createFolder(`${folder}/Holerites`);
+    await files.createEmpty(`${folder}/Holerites/holerite.pdf`);
+    try {
+      storedSession();
+      session.api.steer('/Conta/Login/renovar', { status: 401, json: [] });
+      expect(await session.auth.refreshToken()).toBe(false);
+      await vi.waitFor(async () => expect(await files.exists(folder)).toBe(false));
+    } finally {
+      setAppFiles(undefined);
+    }
   });
 
   it('shares one renewal among callers that find the token expiring at the same time', async () => {

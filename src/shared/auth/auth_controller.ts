@@ -259,6 +259,8 @@ export class AuthController {
     const status = response.status;
     if (status !== undefined && status >= 400 && status < 500) {
       void this.setUser(undefined);
+      // The session has ended as at a sign-out: the phone keeps nothing of the employee.
+      void import('../services/forget_employee_data').then(({ forgetEmployeeData }) => forgetEmployeeData());
       return dropped;
     }
     const answer = response.success ? response.data : undefined;

@@ -1,8 +1,8 @@
 import { defaultFileCache } from '../../platform/file_cache';
 import { appFiles } from '../../platform/files';
 import { pushMessaging } from '../../platform/push_messaging';
-import { runSignOutCleanups } from '../../shared/services/sign_out';
-import { debugPrint } from '../../shared/util/debug_print';
+import { runSignOutCleanups } from './sign_out';
+import { debugPrint } from '../util/debug_print';
 
 /** Runs one step of the clean-up; a failure is logged and the other steps go on. */
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -18,7 +18,8 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
  * password held by the sign-in), the device's messaging token (so the phone stops receiving
  * the employee's notifications; the feed registers a new token when it next opens), the
  * documents folder (payslips, documents, checklist photos) and the picture and video cache.
- * The local part needs no network; never rejects.
+ * Runs at sign-out and when the server refuses the session's renewal. The local part needs no
+ * network; never rejects.
  */
 export async function forgetEmployeeData(): Promise<void> {
   runSignOutCleanups();
