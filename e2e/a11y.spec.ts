@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { startMockApi, type MockApi } from '../mock-api/server';
-import { e2eBuild, menuPageEntries, unpushedScreens } from './support';
+import { expectPage, openSignIn, menuPageEntries, sideMenu, signInDemoUser, signInToFeed, tapMenuEntry, unpushedScreens, e2eStandIn } from './support';
 
 // An automated accessibility audit (axe-core) of every screen the menu opens, the screens no
 // entry pushes, the side menu, a sheet, a dialog and a form showing its field messages. A serious
@@ -9,16 +8,7 @@ import { e2eBuild, menuPageEntries, unpushedScreens } from './support';
 // output (and as annotations of the test) so that they stay in sight.
 test.use({ actionTimeout: 15_000 });
 
-let api: MockApi;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  api = await startMockApi({ distDir: e2eBuild() });
-});
-
-test.afterAll(async () => {
-  await api?.close();
-});
+const api = e2eStandIn();
 
 const FAILING = new Set(['serious', 'critical']);
 
@@ -56,37 +46,9 @@ async function audit(page: Page, screen: string, { spinning = false } = {}): Pro
   ).toEqual([]);
 }
 
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto(`${api.url}/`);
-  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
-}
-
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.getByLabel('Usuário').fill(login);
-  await page.getByLabel('Senha', { exact: true }).fill('123456');
-  await page.getByRole('button', { name: 'Autenticar' }).click();
-  await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
-}
-
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu de navegação' });
-
-async function tap(page: Page, group: string | undefined, label: string): Promise<void> {
-  if (!(await menu(page).isVisible())) await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await expect(menu(page)).toBeVisible();
-  const entry = menu(page).getByRole('button', { name: label, exact: true });
-  if (group && !(await entry.isVisible())) await menu(page).getByRole('button', { name: group }).click();
-  await entry.click();
-}
-
-async function expectPage(page: Page, route: string, title: string): Promise<void> {
-  const shown = page.locator(`[data-route="${route}"]`);
-  await expect(shown).toBeVisible({ timeout: 15_000 });
-  await expect(shown.locator('h1').first()).toHaveText(title);
-}
-
 test('the sign-in page, its field messages, its alert sheet, the feed and the side menu', async ({ page }) => {
   test.setTimeout(120_000);
-  await openSignIn(page);
+  await openSignIn(page, api().url);
   await audit(page, 'sign-in');
 
   await page.getByRole('button', { name: 'Autenticar' }).click();
@@ -101,44 +63,42 @@ test('the sign-in page, its field messages, its alert sheet, the feed and the si
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('alert-sheet')).toHaveCount(0);
 
-  await signIn(page, '100200');
+  await signInDemoUser(page, '100200');
   await audit(page, 'feed');
 
   await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await expect(menu(page)).toBeVisible();
+  await expect(sideMenu(page)).toBeVisible();
   await audit(page, 'side menu');
-  await menu(page).getByRole('button', { name: 'Gestão de Pessoas' }).click();
-  await expect(menu(page).getByRole('button', { name: 'Documentos', exact: true })).toBeVisible();
+  await sideMenu(page).getByRole('button', { name: 'Gestão de Pessoas' }).click();
+  await expect(sideMenu(page).getByRole('button', { name: 'Documentos', exact: true })).toBeVisible();
   await audit(page, 'side menu with a group open');
 });
 
 test('every page the menu opens', async ({ page }) => {
   test.setTimeout(300_000);
-  await openSignIn(page);
   // This user holds the event reader's code and is outside the goals programme.
-  await signIn(page, '100520');
+  await signInToFeed(page, '100520', api().url);
   for (const [group, label, route, title] of menuPageEntries) {
     await test.step(label, async () => {
-      await tap(page, group, label);
+      await tapMenuEntry(page, group, label);
       await expectPage(page, route, title);
       await audit(page, label);
       await page.goBack();
-      await expect(menu(page)).toBeVisible();
+      await expect(sideMenu(page)).toBeVisible();
     });
   }
 });
 
 test('the goals programme, the screens no entry pushes, a sheet and a dialog', async ({ page }) => {
   test.setTimeout(120_000);
-  await openSignIn(page);
-  await signIn(page, '100200');
-  await tap(page, 'Premiação', 'Meu Progresso');
+  await signInToFeed(page, '100200', api().url);
+  await tapMenuEntry(page, 'Premiação', 'Meu Progresso');
   await expectPage(page, '/award', 'Meu Progresso');
   await audit(page, 'Meu Progresso');
   await page.goBack();
-  await expect(menu(page)).toBeVisible();
+  await expect(sideMenu(page)).toBeVisible();
   await page.goBack();
-  await expect(menu(page)).toHaveCount(0);
+  await expect(sideMenu(page)).toHaveCount(0);
 
   for (const [route, title] of unpushedScreens) {
     await page.evaluate((name) => void window.__lumepassPushNamed!(name), route);
@@ -148,7 +108,7 @@ test('the goals programme, the screens no entry pushes, a sheet and a dialog', a
     await expect(page.locator('[data-route="/feed"]')).toBeVisible();
   }
 
-  await tap(page, 'Gestão de Pessoas', 'Minhas Solicitações');
+  await tapMenuEntry(page, 'Gestão de Pessoas', 'Minhas Solicitações');
   const list = page.locator('[data-route="/request"]');
   await expect(list.getByTestId('request-card').first()).toBeVisible();
   await list.getByRole('button', { name: 'Filtrar por situação' }).click();

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startMockApi, type MockApi } from '../mock-api/server';
-import { e2eBuild, menuPageEntries as pageEntries, unpushedScreens } from './support';
+import { expectPage, menuPageEntries as pageEntries, sideMenu, signInToFeed, tapMenuEntry, unpushedScreens, e2eStandIn } from './support';
 
 // Every entry of the side menu in turn, and the screens that no entry pushes (reached through
 // the tests' build's navigation hook): each page shows its title and nothing goes wrong in the
@@ -8,16 +7,7 @@ import { e2eBuild, menuPageEntries as pageEntries, unpushedScreens } from './sup
 // An action that cannot happen fails its step soon, rather than at the test's end.
 test.use({ actionTimeout: 15_000 });
 
-let api: MockApi;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  api = await startMockApi({ distDir: e2eBuild() });
-});
-
-test.afterAll(async () => {
-  await api?.close();
-});
+const api = e2eStandIn();
 
 const problems: string[] = [];
 
@@ -33,36 +23,6 @@ test.beforeEach(async ({ page }) => {
 
 test.afterEach(() => expect(problems).toEqual([]));
 
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.goto(`${api.url}/`);
-  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Usuário').fill(login);
-  await page.getByLabel('Senha', { exact: true }).fill('123456');
-  await page.getByRole('button', { name: 'Autenticar' }).click();
-  await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
-}
-
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu de navegação' });
-
-/**
- * Taps an entry of the menu, opening the menu and the entry's group when they are not open
- * (a page opened from the menu goes back to the menu as it was).
- */
-async function tap(page: Page, group: string | undefined, label: string): Promise<void> {
-  if (!(await menu(page).isVisible())) await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await expect(menu(page)).toBeVisible();
-  const entry = menu(page).getByRole('button', { name: label, exact: true });
-  if (group && !(await entry.isVisible())) await menu(page).getByRole('button', { name: group }).click();
-  await entry.click();
-}
-
-/** The top page: its route and the title its app bar shows. */
-async function expectPage(page: Page, route: string, title: string): Promise<void> {
-  const shown = page.locator(`[data-route="${route}"]`);
-  await expect(shown).toBeVisible({ timeout: 15_000 });
-  await expect(shown.locator('h1').first()).toHaveText(title);
-}
-
 async function backToFeed(page: Page): Promise<void> {
   await page.goBack();
   await expect(page.locator('[data-route="/feed"]')).toBeVisible();
@@ -71,16 +31,16 @@ async function backToFeed(page: Page): Promise<void> {
 /** Back from a page opened from the menu: the menu shows again over the feed. */
 async function backToMenu(page: Page): Promise<void> {
   await page.goBack();
-  await expect(menu(page)).toBeVisible();
+  await expect(sideMenu(page)).toBeVisible();
 }
 
 test('every page entry of the menu opens its page with its title', async ({ page }) => {
   test.setTimeout(300_000);
   // This user holds the event reader's code and is outside the goals programme.
-  await signIn(page, '100520');
+  await signInToFeed(page, '100520', api().url);
   for (const [group, label, route, title] of pageEntries) {
     await test.step(label, async () => {
-      await tap(page, group, label);
+      await tapMenuEntry(page, group, label);
       await expectPage(page, route, title);
       await backToMenu(page);
     });
@@ -89,12 +49,12 @@ test('every page entry of the menu opens its page with its title', async ({ page
 
 test('the goals programme entry and the screens no entry pushes', async ({ page }) => {
   test.setTimeout(120_000);
-  await signIn(page, '100200');
-  await tap(page, 'Premiação', 'Meu Progresso');
+  await signInToFeed(page, '100200', api().url);
+  await tapMenuEntry(page, 'Premiação', 'Meu Progresso');
   await expectPage(page, '/award', 'Meu Progresso');
   await backToMenu(page);
   await page.goBack();
-  await expect(menu(page)).toHaveCount(0);
+  await expect(sideMenu(page)).toHaveCount(0);
   for (const [route, title] of unpushedScreens) {
     await page.evaluate((name) => void window.__lumepassPushNamed!(name), route);
     await expectPage(page, route, title);
@@ -104,24 +64,24 @@ test('the goals programme entry and the screens no entry pushes', async ({ page 
 
 test('the entries that open the browser or an external app hand over their exact addresses', async ({ page }) => {
   test.setTimeout(120_000);
-  await signIn(page, '100300');
+  await signInToFeed(page, '100300', api().url);
   // The registration entry shows once the configuration fetched after sign-in asks for it.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_userNeedUpdate')), { timeout: 5_000 }).toBe('"true"');
   for (const [group, label, address] of [
-    ['Gestão de Pessoas', 'NEVU (Cadastro de Funcionário)', `${api.url}/cadastro`],
-    ['Gestão de Pessoas', 'Regulamento Interno', `${api.url}/api/regulamento-interno`],
-    ['Gestão de Pessoas', 'Código de Conduta', `${api.url}/api/codigo-conduta`],
+    ['Gestão de Pessoas', 'NEVU (Cadastro de Funcionário)', `${api().url}/cadastro`],
+    ['Gestão de Pessoas', 'Regulamento Interno', `${api().url}/api/regulamento-interno`],
+    ['Gestão de Pessoas', 'Código de Conduta', `${api().url}/api/codigo-conduta`],
     ['Aplicativos', 'Ponto Corvane', 'https://ponto.example.com/app'],
     ['Aplicativos', 'Treinamentos', 'https://ead.example.com/'],
   ] as const) {
     await test.step(label, async () => {
       const opened = page.context().waitForEvent('page');
-      await tap(page, group, label);
+      await tapMenuEntry(page, group, label);
       const other = await opened;
       expect(other.url()).toBe(address);
       await other.close();
       await page.mouse.click(390, 450);
-      await expect(menu(page)).toHaveCount(0);
+      await expect(sideMenu(page)).toHaveCount(0);
     });
   }
 });

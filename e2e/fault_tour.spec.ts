@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { startMockApi, type MockApi } from '../mock-api/server';
 import type { InjectedFault } from '../mock-api/routes/test_control';
-import { e2eBuild, sideMenu, trackPageErrors } from './support';
+import { expectPage, expectSignInPage, menuPageEntries, sideMenu, signInDemoUser, signInToFeed, tapMenuEntry, trackPageErrors, e2eStandIn } from './support';
 
 // Every page entry of the side menu while the stand-in answers a seeded share of the calls with
 // a fault (500, a malformed body, 204 where data is needed, an answer held past the app's time
@@ -15,51 +14,7 @@ const TIME_LIMIT_MS = 1_500;
 const HOLD_MS = 2_500;
 const PLAN = { seed: Number(process.env.FAULT_SEED ?? 30), share: 0.5, holdMs: HOLD_MS };
 
-let api: MockApi;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  const before = process.env.MOCK_API_TEST_CONTROL;
-  process.env.MOCK_API_TEST_CONTROL = '1';
-  try {
-    api = await startMockApi({ distDir: e2eBuild() });
-  } finally {
-    if (before === undefined) delete process.env.MOCK_API_TEST_CONTROL;
-    else process.env.MOCK_API_TEST_CONTROL = before;
-  }
-});
-
-test.afterAll(async () => {
-  await api?.close();
-});
-
-/** The entries that open a page: group, entry, route, title (the completeness test's list). */
-const pageEntries: Array<[string | undefined, string, string, string]> = [
-  ['Gestão de Pessoas', 'Comprovantes de Pagamento', '/payments', 'Comprovantes de Pagamento'],
-  ['Gestão de Pessoas', 'Documentos', '/documents', 'Documentos'],
-  ['Gestão de Pessoas', 'Férias', '/vacation', 'Férias'],
-  ['Gestão de Pessoas', 'Principais Telefones', '/telephone', 'Principais Telefones'],
-  ['Gestão de Pessoas', 'PADI', '/padi', 'PADI'],
-  ['Gestão de Pessoas', 'Nova Solicitação', '/request/new', 'Nova Solicitação'],
-  ['Gestão de Pessoas', 'Minhas Solicitações', '/request', 'Minhas Solicitações'],
-  ['Gestão de Pessoas', 'Eventos', '/event', 'Eventos'],
-  ['Gestão de Pessoas', 'Leitor de Eventos', '/eventReader', 'Eventos'],
-  ['Premiação', 'Desempenho', '/performance', 'Desempenho'],
-  ['Premiação', 'Regras de Premiação', '/awardRules', 'Regras de Premiação'],
-  ['Pesquisas', 'Enquetes', '/survey', 'Enquetes'],
-  ['Pesquisas', 'Satisfação', '/satisfaction', 'Satisfação'],
-  ['Contato', 'Atendimento', '/attendance', 'Atendimento'],
-  ['Atestados e Declarações', 'Enviar Declarações e Atestados', '/certificates', 'Enviar Declarações e Atestados'],
-  ['Atestados e Declarações', 'Ver Minhas Declarações', '/certificates/list', 'Ver Minhas Declarações'],
-  ['Frota', 'Checklist de Veículos', '/checklist', 'Checklist de Veículos'],
-  ['Frota', 'Combustível', '/fuel', 'Combustível'],
-  ['Frota', 'Enviar CNH', '/cnh', 'Enviar CNH'],
-  ['Frota', 'Condutor', '/driverScore', 'Condutor'],
-  [undefined, 'SGI', '/qsms/categories', 'QSMS'],
-  ['Perfil', 'Alterar Senha', '/changePassword', 'Alterar Senha'],
-  ['Perfil', 'Sair', '/logout', 'Sair'],
-  [undefined, 'Sobre', '/about', 'Sobre'],
-];
+const api = e2eStandIn({ testControl: true });
 
 /**
  * Lookups that are silent on failure by design, so their faults are not a screen's failed load:
@@ -68,28 +23,11 @@ const pageEntries: Array<[string | undefined, string, string, string]> = [
 const SILENT = ['/api/aplicacao/android/sistemas', '/api/premiacao/corvmetas', '/api/gestao-pessoas/nevu', '/api/Premiacao/Conceitos'];
 
 async function faultsSoFar(request: APIRequestContext): Promise<InjectedFault[]> {
-  return ((await (await request.get(`${api.url}/api/__test/faults`)).json()) as { injected: InjectedFault[] }).injected;
+  return ((await (await request.get(`${api().url}/api/__test/faults`)).json()) as { injected: InjectedFault[] }).injected;
 }
 
 async function startFaults(request: APIRequestContext): Promise<void> {
-  await request.post(`${api.url}/api/__test/faults`, { data: PLAN });
-}
-
-async function signIn(page: Page, login: string): Promise<void> {
-  await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Usuário').fill(login);
-  await page.getByLabel('Senha', { exact: true }).fill('123456');
-  await page.getByRole('button', { name: 'Autenticar' }).click();
-  await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Taps an entry of the menu, opening the menu and the entry's group when they are not open. */
-async function tap(page: Page, group: string | undefined, label: string): Promise<void> {
-  if (!(await sideMenu(page).isVisible())) await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await expect(sideMenu(page)).toBeVisible();
-  const entry = sideMenu(page).getByRole('button', { name: label, exact: true });
-  if (group && !(await entry.isVisible())) await sideMenu(page).getByRole('button', { name: group }).click();
-  await entry.click();
+  await request.post(`${api().url}/api/__test/faults`, { data: PLAN });
 }
 
 /** The texts of the app's in-page messages: empty states, load failures, the client's errors. */
@@ -147,31 +85,28 @@ test('every menu entry under injected faults: messages, a way out, the session k
   page.on('requestfailed', (r) => void (isApi(r.url()) && inFlight--));
   const quiet = () => expect.poll(() => inFlight, { timeout: 20_000 }).toBe(0);
 
-  await page.goto(`${api.url}/`);
-  await signIn(page, '100520');
+  await signInToFeed(page, '100520', api().url);
   await quiet();
   await startFaults(request);
 
   const counts = { screens: 0, faultedScreens: 0, messages: 0 };
   const injected: InjectedFault[] = [];
   const renewalAt = 6;
-  for (const [index, [group, label, route, title]] of pageEntries.entries()) {
+  for (const [index, [group, label, route, title]] of menuPageEntries.entries()) {
     await test.step(label, async () => {
       await quiet();
       called.clear();
       const before = (await faultsSoFar(request)).length;
       let tokenBefore: string | null = null;
-      const renewalsBefore = api.requestsTo('/Conta/Login/renovar').length;
+      const renewalsBefore = api().requestsTo('/Conta/Login/renovar').length;
       if (index === renewalAt) {
         // The next call is refused as if its token had lapsed; the renewal it starts gets a 503.
         tokenBefore = await storedToken(page);
-        api.steer('/Conta/Login/renovar', { status: 503, raw: '' });
-        await request.post(`${api.url}/api/__test/faults/refuse-next`);
+        api().steer('/Conta/Login/renovar', { status: 503, raw: '' });
+        await request.post(`${api().url}/api/__test/faults/refuse-next`);
       }
-      await tap(page, group, label);
-      const shown = page.locator(`[data-route="${route}"]`);
-      await expect(shown).toBeVisible({ timeout: 15_000 });
-      await expect(shown.locator('h1').first()).toHaveText(title);
+      await tapMenuEntry(page, group, label);
+      await expectPage(page, route, title);
       await settle(page, route);
       counts.screens++;
       const own = (await faultsSoFar(request)).slice(before).filter((f) => called.has(f.path) && !SILENT.includes(f.path));
@@ -183,7 +118,7 @@ test('every menu entry under injected faults: messages, a way out, the session k
       if (failing.length > 0) expect(shownMessage, `${label} failed to load and says nothing`).toBe(true);
       await leave(page);
       if (tokenBefore !== null) {
-        expect(api.requestsTo('/Conta/Login/renovar')).toHaveLength(renewalsBefore + 1);
+        expect(api().requestsTo('/Conta/Login/renovar')).toHaveLength(renewalsBefore + 1);
         expect(await storedToken(page)).toBe(tokenBefore);
         await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
       }
@@ -191,20 +126,21 @@ test('every menu entry under injected faults: messages, a way out, the session k
   }
 
   await test.step('a refused renewal ends on the sign-in page', async () => {
-    api.steer('/Conta/Login/renovar', { status: 401, json: [{ codigo: 'TOKEN_INVALIDO', mensagem: 'Sessão expirada. Entre novamente.' }] });
-    await request.post(`${api.url}/api/__test/faults/refuse-next`);
-    await tap(page, 'Gestão de Pessoas', 'Férias');
+    api().steer('/Conta/Login/renovar', { status: 401, json: [{ codigo: 'TOKEN_INVALIDO', mensagem: 'Sessão expirada. Entre novamente.' }] });
+    await request.post(`${api().url}/api/__test/faults/refuse-next`);
+    await tapMenuEntry(page, 'Gestão de Pessoas', 'Férias');
     await expect(page.locator('[data-route="/vacation"]')).toBeVisible();
     await expect.poll(() => storedToken(page)).toBeNull();
     await leave(page);
-    await tap(page, 'Gestão de Pessoas', 'Documentos');
+    await tapMenuEntry(page, 'Gestão de Pessoas', 'Documentos');
     await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
   });
 
   await test.step('signed in again, the goals programme entry under faults', async () => {
     injected.push(...(await faultsSoFar(request)));
-    await request.post(`${api.url}/api/__test/faults`, { data: '' });
-    await signIn(page, '100200');
+    await request.post(`${api().url}/api/__test/faults`, { data: '' });
+    await expectSignInPage(page);
+    await signInDemoUser(page, '100200');
     // The entry shows once the menu's own lookup has found the employee in the programme.
     await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
     await sideMenu(page).getByRole('button', { name: 'Premiação' }).click();
@@ -213,7 +149,7 @@ test('every menu entry under injected faults: messages, a way out, the session k
     await startFaults(request);
     called.clear();
     const before = (await faultsSoFar(request)).length;
-    await tap(page, 'Premiação', 'Meu Progresso');
+    await tapMenuEntry(page, 'Premiação', 'Meu Progresso');
     await expect(page.locator('[data-route="/award"]')).toBeVisible({ timeout: 15_000 });
     await settle(page, '/award');
     counts.screens++;
@@ -243,7 +179,7 @@ test.describe('without a connection', () => {
   const cutApi = (page: Page) => page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
 
   test('a sign-in that gets no answer says there is no connection, and the form keeps the user name', async ({ page }) => {
-    await page.goto(`${api.url}/`);
+    await page.goto(`${api().url}/`);
     await cutApi(page);
     await page.getByLabel('Usuário').fill('100200', { timeout: 15_000 });
     await page.getByLabel('Senha', { exact: true }).fill('123456');
@@ -253,7 +189,7 @@ test.describe('without a connection', () => {
   });
 
   test('opened offline with an expired session, the app keeps it, says so, and renews once the network is back', async ({ page }) => {
-    const session = api.issueSession(api.users.get('100200')!);
+    const session = api().issueSession(api().users.get('100200')!);
     const entries: Record<string, string> = {
       token: session.token,
       name: 'Maria Souza',
@@ -265,7 +201,7 @@ test.describe('without a connection', () => {
       showEadInformation: 'false',
       userNeedUpdate: 'false',
     };
-    await page.goto(`${api.url}/`);
+    await page.goto(`${api().url}/`);
     await page.evaluate((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`capacitor-storage_${key}`, JSON.stringify(value));
     }, entries);
@@ -276,12 +212,12 @@ test.describe('without a connection', () => {
     expect(await storedToken(page)).toBe(JSON.stringify(session.token));
 
     await page.unroute(/\/api\//);
-    const renewals = api.requestsTo('/Conta/Login/renovar').length;
+    const renewals = api().requestsTo('/Conta/Login/renovar').length;
     await page.goBack();
     await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
     await sideMenu(page).getByRole('button', { name: 'Sobre', exact: true }).click();
     await expect(page.locator('[data-route="/about"]')).toBeVisible();
-    expect(api.requestsTo('/Conta/Login/renovar')).toHaveLength(renewals + 1);
+    expect(api().requestsTo('/Conta/Login/renovar')).toHaveLength(renewals + 1);
     await expect.poll(() => storedToken(page)).not.toBe(JSON.stringify(session.token));
   });
 });

@@ -1,32 +1,22 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startMockApi, type MockApi } from '../mock-api/server';
-import { e2eBuild, seedSession } from './support';
+import { seedSession, e2eStandIn } from './support';
 
 // Nothing in the app pushes "/indication" or "/indication/rules": these tests reach them through
 // the navigation hook that only the tests' build has ("vite build --mode e2e"), built here into a
 // temporary folder and served by a stand-in of their own.
-let api: MockApi;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  api = await startMockApi({ distDir: e2eBuild() });
-});
-
-test.afterAll(async () => {
-  await api?.close();
-});
+const api = e2eStandIn();
 
 test.beforeEach(() => {
-  api.clearRequests();
-  api.resetSteering();
-  api.state.delete('indications.sent');
+  api().clearRequests();
+  api().resetSteering();
+  api().state.delete('indications.sent');
 });
 
 /** Signs in through the stand-in, stores the session as the secure store's browser fallback does and waits for the feed. */
 async function signedIn(page: Page): Promise<void> {
-  await seedSession(page, page.request, { origin: api.url });
+  await seedSession(page, page.request, { origin: api().url });
   await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -79,14 +69,14 @@ test('"/indication": checks, "Atenção", two products, "CADASTRAR" → "Confirm
   await expect(attention).toContainText('É necessário selecionar ao menos um produto.');
   await attention.getByRole('button', { name: 'OK' }).click();
   await expect(attention).toHaveCount(0);
-  expect(api.requestsTo('/indicacoes/nova')).toHaveLength(0);
+  expect(api().requestsTo('/indicacoes/nova')).toHaveLength(0);
 
   await form.getByRole('checkbox', { name: 'Consórcio' }).check();
   await form.getByRole('checkbox', { name: 'Seguro Auto' }).check();
   await cadastrar.click();
   const confirmation = page.getByRole('dialog', { name: 'Confirmação' });
   await expect(confirmation).toContainText('Indicação realizada com sucesso.');
-  expect(api.requestsTo('/indicacoes/nova')[0].body).toBe(
+  expect(api().requestsTo('/indicacoes/nova')[0].body).toBe(
     '{"nome":"Helena Prado","cpf":"52998224725","cep":"01310100","numero":"1500","telefone1":"11999998888","telefone2":"1133334444","produtos":[13,11]}',
   );
   await confirmation.getByRole('button', { name: 'OK' }).click();

@@ -1,6 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { startMockApi, type MockApi } from '../mock-api/server';
-import { e2eBuild, openMenuEntry, resetApi, seedSession, steer, trackPageErrors } from './support';
+import { openMenuEntry, resetApi, seedSession, steer, trackPageErrors, e2eStandIn } from './support';
 
 // Links of server HTML, of every kind (a, and the area of an image map), never navigate the app:
 // the full renderer hands web addresses to its screen's link hook (the QSMS document opens them
@@ -76,21 +75,12 @@ test.describe('on the stand-in of the demo', () => {
 });
 
 test.describe('the indication rules (plain renderer, reached through the tests\' build)', () => {
-  let api: MockApi;
-
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    api = await startMockApi({ distDir: e2eBuild() });
-  });
-
-  test.afterAll(async () => {
-    await api?.close();
-  });
+  const api = e2eStandIn();
 
   test('no link of any kind navigates or opens a window', async ({ page }) => {
-    await seedSession(page, page.request, { origin: api.url });
+    await seedSession(page, page.request, { origin: api().url });
     await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 20_000 });
-    api.steer('/indicacoes/regras', { status: 200, json: { html: `<h2>Regras do programa</h2>${MAP}<p><a href="https://sgi.example.com/regras">regras completas</a></p>` } });
+    api().steer('/indicacoes/regras', { status: 200, json: { html: `<h2>Regras do programa</h2>${MAP}<p><a href="https://sgi.example.com/regras">regras completas</a></p>` } });
     await page.evaluate(() => void window.__lumepassPushNamed!('/indication/rules'));
     const rules = page.locator('[data-route="/indication/rules"]');
     await expect(rules.getByRole('heading', { name: 'Regras do programa' })).toBeVisible();

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { startMockApi, type MockApi } from '../mock-api/server';
 
 /** Recorded requests and steering of the stand-in API that serves the app. */
 export interface RecordedRequest {
@@ -57,6 +58,30 @@ export function e2eBuild(): string {
 }
 
 /**
+ * A stand-in API of the calling file's (or describe block's) own, serving the tests' build: started
+ * before its tests, closed after them. Returns a getter (the stand-in exists once the tests run).
+ * `testControl` opens its test-control routes (fault injection) for this stand-in alone.
+ */
+export function e2eStandIn({ testControl = false } = {}): () => MockApi {
+  let api: MockApi | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    const before = process.env.MOCK_API_TEST_CONTROL;
+    if (testControl) process.env.MOCK_API_TEST_CONTROL = '1';
+    try {
+      api = await startMockApi({ distDir: e2eBuild() });
+    } finally {
+      if (before === undefined) delete process.env.MOCK_API_TEST_CONTROL;
+      else process.env.MOCK_API_TEST_CONTROL = before;
+    }
+  });
+  test.afterAll(async () => {
+    await api?.close();
+  });
+  return () => api!;
+}
+
+/**
  * Fails every test of the calling file in which the page threw an uncaught error. Call it at the
  * top of the file: it registers its own beforeEach and afterEach hooks, and returns the list the
  * errors of the running test are collected into.
@@ -71,10 +96,15 @@ export function trackPageErrors(): string[] {
   return pageErrors;
 }
 
-/** Opens the stand-in's sign-in page and waits for its greeting. */
-export async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
+/** Waits for the sign-in page's greeting. */
+export async function expectSignInPage(page: Page): Promise<void> {
   await expect(page.getByText('Seja bem-vindo!')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the stand-in's sign-in page (at `origin` when it is not the base URL) and waits for its greeting. */
+export async function openSignIn(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
+  await expectSignInPage(page);
 }
 
 /** Fills the sign-in form that is shown and sends it. */
@@ -84,11 +114,16 @@ export async function signIn(page: Page, user: string, password: string): Promis
   await page.getByRole('button', { name: 'Autenticar' }).click();
 }
 
-/** Signs a demo user in through the sign-in form and waits for the feed. */
-export async function signInToFeed(page: Page, login: string): Promise<void> {
-  await openSignIn(page);
+/** Signs a demo user in through the sign-in form that is shown and waits for the feed. */
+export async function signInDemoUser(page: Page, login: string): Promise<void> {
   await signIn(page, login, '123456');
   await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the sign-in page (at `origin` when it is not the base URL), signs a demo user in and waits for the feed. */
+export async function signInToFeed(page: Page, login: string, origin = ''): Promise<void> {
+  await openSignIn(page, origin);
+  await signInDemoUser(page, login);
 }
 
 /**
@@ -131,6 +166,25 @@ export async function openMenuEntry(page: Page, group: string | undefined, label
   await page.getByRole('button', { name: 'Abrir menu de navegação' }).click({ timeout: 20_000 });
   if (group) await sideMenu(page).getByRole('button', { name: group }).click();
   await sideMenu(page).getByRole('button', { name: label, exact }).click();
+}
+
+/**
+ * Taps an entry of the menu, opening the menu and the entry's group when they are not open
+ * (a page opened from the menu goes back to the menu as it was). The name matches to the letter.
+ */
+export async function tapMenuEntry(page: Page, group: string | undefined, label: string): Promise<void> {
+  if (!(await sideMenu(page).isVisible())) await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  await expect(sideMenu(page)).toBeVisible();
+  const entry = sideMenu(page).getByRole('button', { name: label, exact: true });
+  if (group && !(await entry.isVisible())) await sideMenu(page).getByRole('button', { name: group }).click();
+  await entry.click();
+}
+
+/** The top page: its route and the title its app bar shows. */
+export async function expectPage(page: Page, route: string, title: string): Promise<void> {
+  const shown = page.locator(`[data-route="${route}"]`);
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  await expect(shown.locator('h1').first()).toHaveText(title);
 }
 
 /** The side menu's entries that open a page: group, entry, route, title. */

@@ -23,7 +23,7 @@ async function token(): Promise<string> {
   return session.auth.user!.token;
 }
 
-function download(headers: Record<string, string>, extra: { signal?: AbortSignal; onProgress?: (r: number, t: number) => void } = {}) {
+function download(headers: Record<string, string>, extra: { signal?: AbortSignal; onProgress?: (r: number, t: number) => void; idleMs?: number } = {}) {
   const url = `${session.api.url}/api${PATH}`;
   const progressStore = new DownloadProgressStore();
   return downloadFile({ url, path: TARGET, headers, progressStore, files, ...extra });
@@ -94,6 +94,18 @@ describe('downloadFile', () => {
     const seen = reports.length;
     await new Promise((r) => setTimeout(r, 200));
     expect(reports.length).toBe(seen);
+    expect([...files.files.keys()]).toEqual([]);
+  });
+});
+
+describe('downloadFile idle limit', () => {
+  it.each<[string, () => void]>([
+    ['an answer that does not start', () => session.api.steer(PATH, { delayMs: 3000 })],
+    ['a body that stops arriving', () => steerPdf(session.api, { chunkSize: 200, chunkDelayMs: 3000 })],
+  ])('fails on %s once no byte has come for the idle limit, and leaves no file', async (_name, stall) => {
+    const bearer = await token();
+    stall();
+    await expect(download({ authorization: `Bearer ${bearer}` }, { idleMs: 150 })).rejects.toThrow();
     expect([...files.files.keys()]).toEqual([]);
   });
 });

@@ -42,6 +42,16 @@ export type RenewalResult = { renewed: true } | { renewed: false; sessionKept: b
 /** Margin before the expiry at which the access token already counts as expired. */
 const EXPIRY_MARGIN_MINUTES = 10;
 
+/** What a signed-in user is built from: the access token and what came with it. */
+type SessionParts = [
+  token: string,
+  refreshToken: string | undefined,
+  expiration: DateTime,
+  acoes: string[],
+  showEadInformation: boolean | undefined,
+  necessitaAtualizar: boolean,
+];
+
 /** The signed-in session of one execution context. */
 export class AuthController {
   private static current: AuthController | undefined;
@@ -123,28 +133,14 @@ export class AuthController {
   }
 
   /** Builds the user from the access token's claims; an undecodable token empties the store. */
-  convertTokenToUserModel(
-    token: string,
-    refreshToken: string | undefined,
-    expiration: DateTime,
-    acoes: string[],
-    showEadInformation: boolean | undefined,
-    necessitaAtualizar: boolean,
-  ): UserModel | undefined {
-    const user = this.userFromToken(token, refreshToken, expiration, acoes, showEadInformation, necessitaAtualizar);
+  convertTokenToUserModel(...session: SessionParts): UserModel | undefined {
+    const user = this.userFromToken(...session);
     if (!user) void this.deleteStorage();
     return user;
   }
 
   /** The user of a token's claims, or undefined for a token that cannot be read (nothing else changes). */
-  private userFromToken(
-    token: string,
-    refreshToken: string | undefined,
-    expiration: DateTime,
-    acoes: string[],
-    showEadInformation: boolean | undefined,
-    necessitaAtualizar: boolean,
-  ): UserModel | undefined {
+  private userFromToken(...[token, refreshToken, expiration, acoes, showEadInformation, necessitaAtualizar]: SessionParts): UserModel | undefined {
     try {
       const claims = decodeJwtPayload(token);
       const claimText = (key: string): string | undefined => {
