@@ -7,7 +7,6 @@ import type { LocalFile } from '../../../platform/local_file';
 import { NavigationService } from '../../services/navigation_service';
 import { rootNavigator } from '../../services/root_navigator';
 import { cssColor } from '../../themes/app_colors';
-import { CameraScreen } from './camera_screen';
 import { useFileUrl } from './file_image';
 import { PreviewScreen } from './preview_screen';
 
@@ -41,6 +40,8 @@ export function MediaSelector({ onFileChanged }: { onFileChanged: (file: LocalFi
     }
     const source = await rootNavigator.showOverlay<PhotoSource>({ dismissible: true, build: (close) => <PhotoSourceDialog onClose={close} /> });
     if (source === 'camera') {
+      // The camera screen (with its zoom and exposure controls) loads with the first photo taken.
+      const { CameraScreen } = await import('./camera_screen');
       const taken = await navigation.push<LocalFile>({ build: () => <CameraScreen /> });
       changeFile(taken ?? undefined);
     } else if (source === 'gallery') {
