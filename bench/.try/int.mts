@@ -1,0 +1,16 @@
+import { chromium } from '@playwright/test';
+import { startMockApi } from '/work/wt/perf/mock-api/server';
+import { browserArgs, chromiumPath } from '/work/wt/perf/bench/lighthouse_run';
+import { pageProbes } from '/work/wt/perf/bench/probes';
+import { signedIn } from '/work/wt/perf/bench/session';
+const api = await startMockApi({ distDir: '/tmp/perfx/dist-e2e' }, 4262);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs, headless: true });
+const page = await signedIn(browser, api, '100520');
+await page.addInitScript(pageProbes); await page.reload();
+await page.locator('[data-route="/feed"]').waitFor();
+await page.waitForTimeout(1000);
+console.log('feed', await page.evaluate(() => (window as any).__bench.intervalStacks()));
+await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+await page.waitForTimeout(1000);
+console.log('menu', await page.evaluate(() => [(window as any).__bench.intervalStacks(), [...(window as any).__bench.listeners.get('document')]]));
+await browser.close(); await api.close();
