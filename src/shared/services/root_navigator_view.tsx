@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { CenteredSpinner } from '../widgets/centered';
 import type { PageRoute, RootNavigator, StackEntry } from './root_navigator';
 
@@ -28,20 +28,24 @@ export function RootNavigatorView({ navigator }: { navigator: RootNavigator }): 
         if (entry.kind === 'overlay') {
           return <div key={entry.key}>{entry.route.build((result) => navigator.closeOverlay(entry.key, result))}</div>;
         }
-        const isCurrent = index === lastPage;
-        return (
-          <div
-            key={entry.key}
-            data-route={entry.route.name}
-            aria-hidden={!isCurrent}
-            style={{ display: isCurrent ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, overflow: 'hidden' }}
-          >
-            <RouteContext.Provider value={{ route: entry.route, isCurrent, signal: entry.lifetime.signal }}>
-              <Suspense fallback={<CenteredSpinner />}>{entry.route.build()}</Suspense>
-            </RouteContext.Provider>
-          </div>
-        );
+        return <PageEntry key={entry.key} route={entry.route} signal={entry.lifetime.signal} isCurrent={index === lastPage} />;
       })}
     </>
   );
 }
+
+/**
+ * One page of the stack. A push or a pop elsewhere in the stack leaves it as it is: its element
+ * is built once and its context changes only when it is covered or uncovered.
+ */
+const PageEntry = memo(function PageEntry({ route, signal, isCurrent }: { route: PageRoute; signal: AbortSignal; isCurrent: boolean }): ReactNode {
+  const info = useMemo(() => ({ route, isCurrent, signal }), [route, isCurrent, signal]);
+  const page = useMemo(() => route.build(), [route]);
+  return (
+    <div data-route={route.name} aria-hidden={!isCurrent} style={{ display: isCurrent ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <RouteContext.Provider value={info}>
+        <Suspense fallback={<CenteredSpinner />}>{page}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+});
