@@ -21,7 +21,7 @@ export const pageProbes = `(() => {
       channel.port2.postMessage(0);
     });
   });
-  bench.paintWhen = (check, timeoutMs = 30000) => new Promise((resolve) => {
+  bench.paintWhen = (check, timeoutMs = 15000) => new Promise((resolve) => {
     const until = performance.now() + timeoutMs;
     const frame = () => {
       if (check()) {
