@@ -5,6 +5,7 @@ import { newPhonePage, seed, sessionEntries } from './session';
 export interface FeedScrollFigures {
   items: number;
   cpuSlowdown: number;
+  jumpToEnd: boolean;
   maxCards: number;
   longestFrameMs: number;
   longestTaskMs: number;
@@ -17,8 +18,10 @@ export interface FeedScrollFigures {
 /**
  * The feed with `items` generated items scrolled to its end: the most cards in the document at
  * once, the longest gap between two frames and the longest task while scrolling, and the heap.
+ * It scrolls two screens every 50 ms, or with `jumpToEnd` straight to the end as soon as each
+ * page of items has arrived (the long feed, which would take too long at reading pace).
  */
-export async function feedScrolling(browser: Browser, api: MockApi, items: number, cpuSlowdown = 1): Promise<FeedScrollFigures> {
+export async function feedScrolling(browser: Browser, api: MockApi, items: number, cpuSlowdown = 1, jumpToEnd = false): Promise<FeedScrollFigures> {
   api.state.set('feedItemCount', items);
   const page = await newPhonePage(browser);
   await page.goto(`${api.url}/`);
@@ -52,18 +55,26 @@ export async function feedScrolling(browser: Browser, api: MockApi, items: numbe
   const started = Date.now();
   const deadline = started + Math.max(120_000, items * 30);
   while (Date.now() < deadline) {
-    const state = await page.evaluate(() => {
+    const state = await page.evaluate((jump) => {
       const cards = document.querySelectorAll('[data-feed-card]').length;
       const scroller = document.querySelector('[data-feed-list]') as HTMLElement | null;
-      if (scroller) scroller.scrollBy(0, scroller.clientHeight * 2);
+      if (scroller) {
+        if (jump) scroller.scrollTop = scroller.scrollHeight;
+        else scroller.scrollBy(0, scroller.clientHeight * 2);
+      }
       const ends = document.body.innerText.includes('Não temos mais artigos para carregar');
       const seen = Number(scroller?.dataset.itemCount ?? 0);
       return { cards, ends, seen };
-    });
+    }, jumpToEnd);
     maxCards = Math.max(maxCards, state.cards);
     itemsSeen = state.seen;
     if (state.ends) break;
-    await page.waitForTimeout(50);
+    if (jumpToEnd) {
+      // The next page is asked for at the end: wait for it to arrive (or for the end row).
+      await page
+        .waitForFunction((seen) => Number((document.querySelector('[data-feed-list]') as HTMLElement | null)?.dataset.itemCount ?? 0) > seen || document.body.innerText.includes('Não temos mais artigos para carregar'), state.seen, { timeout: 5_000, polling: 'raf' })
+        .catch(() => undefined);
+    } else await page.waitForTimeout(50);
   }
   const scrollSeconds = Math.round((Date.now() - started) / 1000);
   const { longestFrameMs, longestTaskMs } = await page.evaluate(() => {
@@ -76,6 +87,6 @@ export async function feedScrolling(browser: Browser, api: MockApi, items: numbe
   const heapUsedBytes = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   await page.context().close();
   api.state.delete('feedItemCount');
-  return { items, cpuSlowdown, maxCards, longestFrameMs, longestTaskMs, itemsSeen, heapUsedBytes, scrollSeconds };
+  return { items, cpuSlowdown, jumpToEnd, maxCards, longestFrameMs, longestTaskMs, itemsSeen, heapUsedBytes, scrollSeconds };
 }
 

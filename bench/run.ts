@@ -18,7 +18,7 @@ import { startMockApi, type MockApi } from '../mock-api/server';
 import { bundleReport, filesSize, type BundleReport, type Size } from './bundle';
 import { bundleModules } from './bundle_modules';
 import { browserArgs, chromiumPath, lighthouseMedian, lighthousePairs, tbtWithinTarget, type LighthouseFigures } from './lighthouse_run';
-import { CPU_SLOWDOWN, memoryWalk, screenOpening, typing, type MemoryFigures, type ScreenFigures, type TypingFigures } from './screens';
+import { memoryWalk, screenOpening, typing, type MemoryFigures, type ScreenFigures, type TypingFigures } from './screens';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 const KIB = 1024;
@@ -174,7 +174,8 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...browserArgs, ...fakeCamera], headless: true });
     const splash = await splashTimings(browser, api);
     const scroll = await feedScrolling(browser, api, 1000);
-    const scroll10k = await feedScrolling(browser, api, 10_000, CPU_SLOWDOWN);
+    // Ten thousand items at reading pace would take most of an hour: this one jumps to the end, at full CPU speed.
+    const scroll10k = await feedScrolling(browser, api, 10_000, 1, true);
     const visit = await feedVisit(browser, api);
     const screenFigures = await screenOpening(browser, testApi, `${baseApi.url}/`, Number(process.env.BENCH_SCREEN_WALKS ?? 3));
     const typed = await typing(browser, testApi);
@@ -288,7 +289,7 @@ function printTable(r: Record<string, unknown>): void {
   for (const [key, target] of [['feedScrolling', targets.feedCardsInDocument], ['feedScrolling10k', targets.feed10kCardsInDocument]] as const) {
     const f = r[key] as FeedScrollFigures;
     rows.push([
-      `feed scrolling (${f.items.toLocaleString('en')} items${f.cpuSlowdown > 1 ? `, ${f.cpuSlowdown}× CPU` : ''})`,
+      `feed scrolling (${f.items.toLocaleString('en')} items${f.cpuSlowdown > 1 ? `, ${f.cpuSlowdown}× CPU` : ''}${f.jumpToEnd ? ', jumps to the end' : ''})`,
       `max ${f.maxCards} cards in the document, longest frame ${f.longestFrameMs} ms, longest task ${f.longestTaskMs || '< 50'} ms, ${f.itemsSeen} items loaded in ${f.scrollSeconds} s, heap ${mib(f.heapUsedBytes)}  target ≤ 30 cards: ${target}`,
     ]);
   }
