@@ -184,7 +184,8 @@ async function main(): Promise<void> {
 
     const ratio = (a: number, b: number) => (b ? Number((a / b).toFixed(2)) : null);
     const certificates = app.chunks.find((c) => c.name === 'src/modules/certificates/certificates_page.tsx');
-    const [, afterFirst, afterLast] = memory.states;
+    const afterFirst = memory.states[1];
+    const afterLast = memory.states.at(-1);
     results = {
       date: new Date().toISOString(),
       machineLoad: { atStart: loadAtStart, atEnd: load(), cpus: cpus().length },
@@ -305,12 +306,13 @@ function printTable(r: Record<string, unknown>): void {
   if (sc.failures.length) rows.push(['  not measured', sc.failures.join('; ')]);
   for (const t of r.typing as TypingFigures[]) rows.push([`typing (4× CPU): ${t.field}`, `key → next paint p95 ${t.p95Ms} ms over ${t.keys} keys (max ${Math.max(...t.interactionMs)} ms)  target ≤ 50 ms: ${verdict(t.p95Ms <= 50)}`]);
   const mem = r.memory as MemoryFigures;
-  for (const st of mem.states) {
+  for (const st of mem.states.filter((_, i, all) => i <= 1 || i === all.length - 1)) {
     rows.push([
       `memory ${st.walk === 0 ? 'before the walks' : `after walk ${st.walk}`}`,
       `heap ${mib(st.heapUsedBytes)}, DOM nodes ${st.domNodes} (${st.documentElements} elements in the document), navigator pages ${st.navigatorPages}, hub connections ${st.hubConnections}, leftovers ${JSON.stringify(st.leftovers)}`,
     ]);
   }
+  rows.push(['  heap after each walk', mem.states.slice(1).map((st) => mib(st.heapUsedBytes)).join(', ')]);
   rows.push(['memory, ten walks over the menu', `heap ×${mem.heapGrowth} after the tenth walk vs the first  target ≤ 1.1×: ${targets.heapAfterTenWalks}; DOM nodes ×${mem.nodeGrowth}  no detached pages: ${targets.noDetachedPages}; left behind: ${mem.leaks.join('; ') || 'nothing'}  ${targets.noLeftovers}`]);
   const width = Math.max(...rows.map(([n]) => n.length));
   for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);

@@ -335,7 +335,7 @@ async function stateAfterWalk(page: Page, cdp: CDPSession, api: MockApi, walk: n
 
 /**
  * Every menu entry (and the main screens under them) opened, waited for and left, ten times over;
- * after the first and the tenth walk the garbage is collected and the heap and DOM are read.
+ * after each walk the garbage is collected and the heap and DOM are read.
  */
 export async function memoryWalk(browser: Browser, api: MockApi, walks = 10): Promise<MemoryFigures> {
   const page = await openSignedIn(browser, api, '100520');
@@ -360,15 +360,16 @@ export async function memoryWalk(browser: Browser, api: MockApi, walks = 10): Pr
         }
         await back(page, menu(page));
       }
-      if (w === 1 || w === walks) states.push(await stateAfterWalk(page, cdp, api, w));
+      states.push(await stateAfterWalk(page, cdp, api, w));
     }
   } finally {
     await page.context().close();
   }
   // What each walk leaves behind: growth from the first walk (which loads every chunk and opens
   // the menu once) to the last.
-  const [, first, last] = states;
-  if (last && first) {
+  const first = states[1];
+  const last = states.at(-1);
+  if (last && first && last !== first) {
     for (const key of Object.keys(last.leftovers) as Array<keyof Leftovers>) {
       if (last.leftovers[key] > first.leftovers[key]) leaks.push(`${key}: ${first.leftovers[key]} after one walk, ${last.leftovers[key]} after ${walks}`);
     }
