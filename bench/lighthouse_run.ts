@@ -110,3 +110,41 @@ export async function lighthouseMedian(url: string, userDataDir?: string, runs =
     runs: all,
   };
 }
+
+export interface PairedFigures {
+  baseline: LighthouseFigures & { runs: LighthouseFigures[] };
+  app: LighthouseFigures & { runs: LighthouseFigures[] };
+  /** The order the runs were made in: bare page, app, bare page, app, … */
+  order: Array<'baseline' | 'app'>;
+}
+
+function medians(all: LighthouseFigures[]): LighthouseFigures & { runs: LighthouseFigures[] } {
+  const median = (pick: (f: LighthouseFigures) => number): number => {
+    const sorted = all.map(pick).sort((a, b) => a - b);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid] : Math.round(((sorted[mid - 1] + sorted[mid]) / 2) * 1000) / 1000;
+  };
+  return { score: median((f) => f.score), fcpMs: median((f) => f.fcpMs), lcpMs: median((f) => f.lcpMs), tbtMs: median((f) => f.tbtMs), cls: median((f) => f.cls), runs: all };
+}
+
+/**
+ * The bare page and the app measured alternately, `pairs` times each, so that a slow spell of
+ * the shared machine falls on both; each figure is the median of its page's runs.
+ */
+export async function lighthousePairs(baselineUrl: string, appUrl: string, pairs = 5): Promise<PairedFigures> {
+  const baseline: LighthouseFigures[] = [];
+  const app: LighthouseFigures[] = [];
+  const order: Array<'baseline' | 'app'> = [];
+  for (let i = 0; i < pairs; i++) {
+    baseline.push(await lighthouse(baselineUrl));
+    order.push('baseline');
+    app.push(await lighthouse(appUrl));
+    order.push('app');
+  }
+  return { baseline: medians(baseline), app: medians(app), order };
+}
+
+/** The TBT target: the app's median within 1.5× the bare page's, or within 50 ms of it. */
+export function tbtWithinTarget(appMs: number, baselineMs: number): boolean {
+  return appMs <= 1.5 * baselineMs || appMs - baselineMs <= 50;
+}

@@ -1,19 +1,24 @@
 /**
  * The performance and size benchmark (`npm run bench`): builds the app and a bare baseline
- * page, then prints and writes to bench/results.json the bundle sizes, Lighthouse's mobile
- * figures, the time from the splash's fixed wait to the next page's paint, the feed's
- * windowing and longest frame with 1,000 items, and the requests one feed visit makes.
- * It compares against targets and prints pass/miss; it never fails the build.
+ * page, then prints and adds to bench/results.json (which keeps every run) the bundle sizes,
+ * Lighthouse's mobile figures (the bare page and the app alternately), the time from the
+ * splash's fixed wait to the next page's paint, the feed's windowing, longest frame and heap
+ * with 1,000 and 10,000 items, the requests one feed visit makes, and the screens' figures
+ * (bench/screens.ts): opening each screen, typing in masked fields, memory over ten walks of the
+ * menu. It compares against targets and prints pass/miss; it never fails the build.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { feedScrolling, type FeedScrollFigures } from './feed';
+import { newPhonePage, seed, sessionEntries } from './session';
 import { startMockApi, type MockApi } from '../mock-api/server';
 import { bundleReport, filesSize, type BundleReport, type Size } from './bundle';
 import { bundleModules } from './bundle_modules';
-import { browserArgs, chromiumPath, lighthouseMedian, type LighthouseFigures } from './lighthouse_run';
+import { browserArgs, chromiumPath, lighthouseMedian, lighthousePairs, tbtWithinTarget, type LighthouseFigures } from './lighthouse_run';
+import { memoryWalk, screenOpening, typing, type MemoryFigures, type ScreenFigures, type TypingFigures } from './screens';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 const KIB = 1024;
@@ -22,34 +27,6 @@ const KIB = 1024;
 function build(): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/baseline/vite.config.ts'], { cwd: root, stdio: 'inherit' });
-}
-
-/** A signed-in session written where the app's secure store keeps it in a browser. */
-function sessionEntries(api: MockApi, login: string): Record<string, string> {
-  const user = api.users.get(login)!;
-  const s = api.issueSession(user);
-  const expiry = s.dataExpiracao.replace('T', ' ') + '.000';
-  return {
-    token: s.token,
-    name: user.name,
-    re: user.login,
-    refreshToken: s.refreshToken,
-    expiration: expiry,
-    userActions: s.acoes.join(';'),
-    showEadInformation: 'false',
-    userNeedUpdate: String(user.necessitaAtualizar),
-  };
-}
-
-async function seed(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.evaluate((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`capacitor-storage_${k}`, JSON.stringify(v));
-  }, entries);
-}
-
-async function newPhonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'pt-BR' });
-  return context.newPage();
 }
 
 /** Milliseconds between two performance marks of the page, waiting for the second one. */
@@ -111,58 +88,6 @@ async function splashTimings(browser: Browser, api: MockApi): Promise<{ toLoginM
   return { toLoginMs, toFeedCardMs, feedAnswerToCardMs, firstScreen };
 }
 
-async function feedScrolling(browser: Browser, api: MockApi): Promise<{ maxCards: number; longestFrameMs: number; longestTaskMs: number; itemsSeen: number }> {
-  api.state.set('feedItemCount', 1000);
-  const page = await newPhonePage(browser);
-  await page.goto(`${api.url}/`);
-  await seed(page, sessionEntries(api, '100200'));
-  await page.reload();
-  await page.waitForSelector('[data-feed-card]', { timeout: 20_000 }).catch(() => undefined);
-  await page.evaluate(() => {
-    // Long tasks (50 ms or more) as the browser reports them, and the longest gap between two frames.
-    const w = window as unknown as { __longest: number; __longestFrame: number };
-    w.__longest = 0;
-    w.__longestFrame = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-  // A string: tsx would wrap a named function of this file in a helper the page does not have.
-  await page.evaluate(`(() => {
-    let last = performance.now();
-    const frame = (now) => {
-      window.__longestFrame = Math.max(window.__longestFrame, now - last);
-      last = now;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })()`);
-  let maxCards = 0;
-  let itemsSeen = 0;
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    const state = await page.evaluate(() => {
-      const cards = document.querySelectorAll('[data-feed-card]').length;
-      const scroller = document.querySelector('[data-feed-list]') as HTMLElement | null;
-      if (scroller) scroller.scrollBy(0, scroller.clientHeight * 2);
-      const ends = document.body.innerText.includes('Não temos mais artigos para carregar');
-      const seen = Number(scroller?.dataset.itemCount ?? 0);
-      return { cards, ends, seen };
-    });
-    maxCards = Math.max(maxCards, state.cards);
-    itemsSeen = state.seen;
-    if (state.ends) break;
-    await page.waitForTimeout(50);
-  }
-  const { longestFrameMs, longestTaskMs } = await page.evaluate(() => {
-    const w = window as unknown as { __longest: number; __longestFrame: number };
-    return { longestFrameMs: Math.round(w.__longestFrame), longestTaskMs: Math.round(w.__longest) };
-  });
-  await page.context().close();
-  api.state.delete('feedItemCount');
-  return { maxCards, longestFrameMs, longestTaskMs, itemsSeen };
-}
-
 /** Paths the app asks for more than once on purpose (reading time, token registration, menu lookups). */
 const intendedRepeats = [/\/Permanencia$/, /^\/api\/aplicacao$/, /^\/api\/premiacao\/corvmetas$/, /^\/api\/aplicacao\/android\/sistemas$/];
 
@@ -191,7 +116,31 @@ function verdict(ok: boolean | undefined): string {
   return ok === undefined ? 'n/a' : ok ? 'pass' : 'MISS';
 }
 
+/** The machine's load averages (1, 5 and 15 minutes) as `uptime` prints them. */
+function load(): string {
+  return loadavg().map((n) => n.toFixed(2)).join(', ');
+}
+
+/**
+ * The stand-ins' ports: `BENCH_PORT` and the two after it (the app, the bare page, the app's test
+ * build), or any free ports when it is unset.
+ */
+function port(offset: number): number {
+  const base = Number(process.env.BENCH_PORT ?? 0);
+  return base > 0 ? base + offset : 0;
+}
+
+const resultsFile = join(root, 'bench', 'results.json');
+
+/** Every run the benchmark has made, oldest first (a file of one run from before is kept as the first). */
+function previousRuns(): Array<Record<string, unknown>> {
+  if (!existsSync(resultsFile)) return [];
+  const old = JSON.parse(readFileSync(resultsFile, 'utf8')) as { runs?: Array<Record<string, unknown>> } & Record<string, unknown>;
+  return Array.isArray(old.runs) ? old.runs : [old];
+}
+
 async function main(): Promise<void> {
+  const loadAtStart = load();
   build();
   const app = bundleReport(join(root, 'dist'), firstScreenModules, [...firstScreenModules, ...duringSplashModules]);
   const withSignIn = bundleReport(join(root, 'dist'), [...firstScreenModules, ...duringSplashModules]);
@@ -199,13 +148,20 @@ async function main(): Promise<void> {
   const entryModules = (await bundleModules()).find((c) => c.isEntry);
   const baseline = bundleReport(join(root, 'bench', 'baseline', 'dist'));
 
-  const api = await startMockApi({ distDir: join(root, 'dist') });
-  const baseApi = await startMockApi({ distDir: join(root, 'bench', 'baseline', 'dist') });
+  // The screens' figures use the tests' build: it alone can push the screens no menu entry opens.
+  const testBuild = mkdtempSync(join(tmpdir(), 'bench-e2e-'));
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--emptyOutDir', '--outDir', testBuild], { cwd: root, stdio: 'inherit' });
+
+  const api = await startMockApi({ distDir: join(root, 'dist') }, port(0));
+  const baseApi = await startMockApi({ distDir: join(root, 'bench', 'baseline', 'dist') }, port(1));
+  const testApi = await startMockApi({ distDir: testBuild }, port(2));
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   let results: Record<string, unknown> = {};
   try {
-    const lhBaseline = await lighthouseMedian(`${baseApi.url}/`);
-    const lhFirst = await lighthouseMedian(`${api.url}/`);
+    // The bare page and the app alternately, five times each; the feed (stored session) three times.
+    const paired = await lighthousePairs(`${baseApi.url}/`, `${api.url}/`);
+    const lhBaseline = paired.baseline;
+    const lhFirst = paired.app;
 
     // The feed after sign-in: a profile whose storage holds a session.
     const seeded = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: browserArgs, headless: true });
@@ -215,15 +171,24 @@ async function main(): Promise<void> {
     await seeded.close();
     const lhFeed = await lighthouseMedian(`${api.url}/`, profile);
 
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs, headless: true });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...browserArgs, ...fakeCamera], headless: true });
     const splash = await splashTimings(browser, api);
-    const scroll = await feedScrolling(browser, api);
+    const scroll = await feedScrolling(browser, api, 1000);
+    // Ten thousand items at reading pace would take most of an hour: this one jumps to the end, at full CPU speed.
+    const scroll10k = await feedScrolling(browser, api, 10_000, 1, true);
     const visit = await feedVisit(browser, api);
+    const screenFigures = await screenOpening(browser, testApi, `${baseApi.url}/`, Number(process.env.BENCH_SCREEN_WALKS ?? 3));
+    const typed = await typing(browser, testApi);
+    const memory = await memoryWalk(browser, testApi);
     await browser.close();
 
     const ratio = (a: number, b: number) => (b ? Number((a / b).toFixed(2)) : null);
+    const certificates = app.chunks.find((c) => c.name === 'src/modules/certificates/certificates_page.tsx');
+    const afterFirst = memory.states[1];
+    const afterLast = memory.states.at(-1);
     results = {
       date: new Date().toISOString(),
+      machineLoad: { atStart: loadAtStart, atEnd: load(), cpus: cpus().length },
       bundle: {
         app,
         baseline,
@@ -238,33 +203,51 @@ async function main(): Promise<void> {
       lighthouse: {
         baseline: lhBaseline,
         firstLoad: lhFirst,
+        order: paired.order,
         feed: lhFeed,
         fcpRatio: { firstLoad: ratio(lhFirst.fcpMs, lhBaseline.fcpMs), feed: ratio(lhFeed.fcpMs, lhBaseline.fcpMs) },
         tbtRatio: { firstLoad: ratio(lhFirst.tbtMs, lhBaseline.tbtMs), feed: ratio(lhFeed.tbtMs, lhBaseline.tbtMs) },
       },
       splash: { toLoginMs: splash.toLoginMs, toFeedCardMs: splash.toFeedCardMs, feedAnswerToCardMs: splash.feedAnswerToCardMs },
       feedScrolling: scroll,
+      feedScrolling10k: scroll10k,
       feedVisit: visit,
+      screens: screenFigures,
+      typing: typed,
+      memory,
       targets: {
         firstScreenJs: verdict(Math.max(app.firstScreen.js.gzip, splash.firstScreen.js.gzip) <= 150 * KIB),
         featureChunks: verdict(app.chunks.every((c) => c.gzip <= 60 * KIB)),
+        certificatesChunk: verdict(certificates ? certificates.gzip <= 60 * KIB : undefined),
         fcpVsBaseline: verdict(lhFirst.fcpMs <= 1.0 * lhBaseline.fcpMs),
-        tbtVsBaseline: verdict(lhFirst.tbtMs <= 1.5 * lhBaseline.tbtMs),
+        tbtVsBaseline: verdict(tbtWithinTarget(lhFirst.tbtMs, lhBaseline.tbtMs)),
         cls: verdict(lhFirst.cls <= 0.05 && lhFeed.cls <= 0.05),
         afterSplash: verdict(splash.toLoginMs === undefined ? undefined : splash.toLoginMs <= 300),
         feedCardAfterAnswer: verdict(splash.feedAnswerToCardMs === undefined ? undefined : splash.feedAnswerToCardMs <= 300),
         feedCardsInDocument: verdict(scroll.maxCards <= 30),
+        feed10kCardsInDocument: verdict(scroll10k.itemsSeen < 10_000 ? undefined : scroll10k.maxCards <= 30),
         noDoubledRequests: verdict(visit.repeated.length === 0),
+        screenFirstVisit: verdict(screenFigures.screens.length ? screenFigures.screens.every((t) => t.firstMedianMs <= 300) : undefined),
+        screenSecondVisit: verdict(screenFigures.screens.length ? screenFigures.screens.every((t) => t.secondMedianMs <= 100) : undefined),
+        typingP95: verdict(typed.length ? typed.every((t) => t.p95Ms <= 50) : undefined),
+        heapAfterTenWalks: verdict(Number.isFinite(memory.heapGrowth) ? memory.heapGrowth <= 1.1 : undefined),
+        noDetachedPages: verdict(afterFirst && afterLast ? memory.nodeGrowth <= 1.1 && afterLast.navigatorPages === memory.states[0].navigatorPages : undefined),
+        noLeftovers: verdict(afterLast ? memory.leaks.length === 0 : undefined),
       },
     };
   } finally {
     await api.close();
     await baseApi.close();
+    await testApi.close();
     rmSync(profile, { recursive: true, force: true });
+    rmSync(testBuild, { recursive: true, force: true });
   }
-  writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  writeFileSync(resultsFile, `${JSON.stringify({ runs: [...previousRuns(), results] }, null, 2)}\n`);
   printTable(results);
 }
+
+/** Flags for the screens with a camera (the event reader): Chromium's fake camera, allowed at once. */
+const fakeCamera = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
 function printTable(r: Record<string, unknown>): void {
   const b = r.bundle as {
@@ -276,10 +259,14 @@ function printTable(r: Record<string, unknown>): void {
     entryGroups: Array<{ name: string; bytes: number }>;
     networkDiffers: { onlyRequested: string[]; onlyInManifest: string[] };
   };
-  const lh = r.lighthouse as Record<string, LighthouseFigures> & { fcpRatio: Record<string, number>; tbtRatio: Record<string, number> };
+  const lh = r.lighthouse as { baseline: LighthouseFigures & { runs: LighthouseFigures[] }; firstLoad: LighthouseFigures & { runs: LighthouseFigures[] }; feed: LighthouseFigures & { runs: LighthouseFigures[] }; fcpRatio: Record<string, number>; tbtRatio: Record<string, number> };
+  const targets = r.targets as Record<string, string>;
   const kib = (n: number) => `${(n / KIB).toFixed(1)} KiB`;
+  const mib = (n: number) => `${(n / KIB / KIB).toFixed(1)} MiB`;
+  const m = r.machineLoad as { atStart: string; atEnd: string; cpus: number };
   const rows: Array<[string, string]> = [
-    ['first screen JS (raw / gzip)', `${kib(b.app.firstScreen.js.raw)} / ${kib(b.app.firstScreen.js.gzip)}  (baseline ${kib(b.baseline.firstScreen.js.gzip)} gzip, ×${b.firstScreenJsGzipRatio})`],
+    ['machine load (1, 5, 15 min)', `${m.atStart} at the start, ${m.atEnd} at the end, ${m.cpus} CPUs`],
+    ['first screen JS (raw / gzip)', `${kib(b.app.firstScreen.js.raw)} / ${kib(b.app.firstScreen.js.gzip)}  (baseline ${kib(b.baseline.firstScreen.js.gzip)} gzip, ×${b.firstScreenJsGzipRatio})  target ≤ 150 KiB: ${targets.firstScreenJs}`],
     ['sign-in chunk, fetched during the splash', `JS ${kib(b.duringSplash.js.raw)} / ${kib(b.duringSplash.js.gzip)}`],
     ['entry by package (before minification)', b.entryGroups.slice(0, 12).map((g) => `${g.name} ${kib(g.bytes)}`).join(', ')],
     ['first screen CSS (raw / gzip)', `${kib(b.app.firstScreen.css.raw)} / ${kib(b.app.firstScreen.css.gzip)}`],
@@ -287,25 +274,46 @@ function printTable(r: Record<string, unknown>): void {
     ['first screen, requested (browser)', `JS ${kib(b.firstScreenNetwork.js.raw)} / ${kib(b.firstScreenNetwork.js.gzip)}, CSS ${kib(b.firstScreenNetwork.css.raw)} / ${kib(b.firstScreenNetwork.css.gzip)}`],
     ['  requested, not in the manifest closure', b.networkDiffers.onlyRequested.join(', ') || 'none'],
     ['  in the manifest closure, not requested', b.networkDiffers.onlyInManifest.join(', ') || 'none'],
+    ['feature chunks with what they pull in', `target each ≤ 60 KiB gzip: ${targets.featureChunks}; certificates form: ${targets.certificatesChunk}`],
     ...b.app.chunks.map((c): [string, string] => [`  chunk ${c.name}`, `${kib(c.raw)} / ${kib(c.gzip)}`]),
   ];
-  for (const [name, f] of Object.entries(lh)) {
-    if (name === 'fcpRatio' || name === 'tbtRatio') continue;
-    const fig = f as LighthouseFigures;
-    rows.push([`lighthouse ${name} (median of 3)`, `score ${fig.score}, FCP ${fig.fcpMs} ms, LCP ${fig.lcpMs} ms, TBT ${fig.tbtMs} ms, CLS ${fig.cls}`]);
-  }
-  rows.push(['FCP vs baseline', `first load ×${lh.fcpRatio.firstLoad}, feed ×${lh.fcpRatio.feed}`]);
-  rows.push(['TBT vs baseline', `first load ×${lh.tbtRatio.firstLoad}, feed ×${lh.tbtRatio.feed}`]);
+  const lhRow = (fig: LighthouseFigures) => `score ${fig.score}, FCP ${fig.fcpMs} ms, LCP ${fig.lcpMs} ms, TBT ${fig.tbtMs} ms, CLS ${fig.cls}`;
+  rows.push(['lighthouse bare page (median of 5)', `${lhRow(lh.baseline)}; TBT runs ${lh.baseline.runs.map((x) => x.tbtMs).join(', ')}`]);
+  rows.push(['lighthouse first load (median of 5)', `${lhRow(lh.firstLoad)}; TBT runs ${lh.firstLoad.runs.map((x) => x.tbtMs).join(', ')}`]);
+  rows.push(['lighthouse feed (median of 3)', lhRow(lh.feed)]);
+  rows.push(['FCP vs bare page', `first load ×${lh.fcpRatio.firstLoad}, feed ×${lh.fcpRatio.feed}  target first load ≤ 1.0×: ${targets.fcpVsBaseline}`]);
+  rows.push(['TBT vs bare page (medians, alternate runs)', `${lh.firstLoad.tbtMs} vs ${lh.baseline.tbtMs} ms (×${lh.tbtRatio.firstLoad}, +${lh.firstLoad.tbtMs - lh.baseline.tbtMs} ms)  target ≤ 1.5× or ≤ +50 ms: ${targets.tbtVsBaseline}`]);
+  rows.push(['CLS', `target ≤ 0.05: ${targets.cls}`]);
   const s = r.splash as Record<string, number | undefined>;
-  rows.push(['splash wait end → sign-in painted', `${s.toLoginMs ?? 'n/a'} ms`]);
-  rows.push(['splash wait end → feed first card', `${s.toFeedCardMs ?? 'n/a'} ms (answer → card ${s.feedAnswerToCardMs ?? 'n/a'} ms)`]);
-  const f = r.feedScrolling as { maxCards: number; longestFrameMs: number; longestTaskMs: number; itemsSeen: number };
-  rows.push(['feed scrolling (1,000 items)', `max ${f.maxCards} cards in the document, longest frame ${f.longestFrameMs} ms, longest task ${f.longestTaskMs || '< 50'} ms, ${f.itemsSeen} items loaded`]);
+  rows.push(['splash wait end → sign-in painted', `${s.toLoginMs ?? 'n/a'} ms  target ≤ 300 ms: ${targets.afterSplash}`]);
+  rows.push(['splash wait end → feed first card', `${s.toFeedCardMs ?? 'n/a'} ms (answer → card ${s.feedAnswerToCardMs ?? 'n/a'} ms)  target answer → card ≤ 300 ms: ${targets.feedCardAfterAnswer}`]);
+  for (const [key, target] of [['feedScrolling', targets.feedCardsInDocument], ['feedScrolling10k', targets.feed10kCardsInDocument]] as const) {
+    const f = r[key] as FeedScrollFigures;
+    rows.push([
+      `feed scrolling (${f.items.toLocaleString('en')} items${f.cpuSlowdown > 1 ? `, ${f.cpuSlowdown}× CPU` : ''}${f.jumpToEnd ? ', jumps to the end' : ''})`,
+      `max ${f.maxCards} cards in the document, longest frame ${f.longestFrameMs} ms, longest task ${f.longestTaskMs || '< 50'} ms, ${f.itemsSeen} items loaded in ${f.scrollSeconds} s, heap ${mib(f.heapUsedBytes)}  target ≤ 30 cards: ${target}`,
+    ]);
+  }
   const v = r.feedVisit as { byPath: Record<string, number>; repeated: string[]; intended: Record<string, number> };
   rows.push(['feed visit requests', Object.entries(v.byPath).map(([k, n]) => `${k} ×${n}`).join('; ')]);
   rows.push(['  intended repeats', Object.entries(v.intended).map(([k, n]) => `${k} ×${n}`).join('; ') || 'none']);
-  rows.push(['  doubled', v.repeated.join('; ') || 'none']);
-  for (const [name, verdictText] of Object.entries(r.targets as Record<string, string>)) rows.push([`target ${name}`, verdictText]);
+  rows.push(['  doubled', `${v.repeated.join('; ') || 'none'}  target none: ${targets.noDoubledRequests}`]);
+  const sc = r.screens as ScreenFigures;
+  rows.push([`opening a screen (${sc.cpuSlowdown}× CPU, median of ${sc.walks})`, `tap → content painted; bare page's tap → paint ${sc.bareTapMedianMs} ms (runs ${sc.bareTapMs.join(', ')})`]);
+  rows.push(['  first visit', `target ≤ 300 ms every screen: ${targets.screenFirstVisit}; slowest ${sc.slowestFirst.map((x) => `${x.screen} ${x.ms} ms`).join(', ')}`]);
+  rows.push(['  second visit', `target ≤ 100 ms every screen: ${targets.screenSecondVisit}; slowest ${sc.slowestSecond.map((x) => `${x.screen} ${x.ms} ms`).join(', ')}`]);
+  for (const t of sc.screens) rows.push([`  ${t.screen}`, `first ${t.firstMedianMs} ms, second ${t.secondMedianMs} ms`]);
+  if (sc.failures.length) rows.push(['  not measured', sc.failures.join('; ')]);
+  for (const t of r.typing as TypingFigures[]) rows.push([`typing (4× CPU): ${t.field}`, `key → next paint p95 ${t.p95Ms} ms over ${t.keys} keys (max ${Math.max(...t.interactionMs)} ms)  target ≤ 50 ms: ${verdict(t.p95Ms <= 50)}`]);
+  const mem = r.memory as MemoryFigures;
+  for (const st of mem.states.filter((_, i, all) => i <= 1 || i === all.length - 1)) {
+    rows.push([
+      `memory ${st.walk === 0 ? 'before the walks' : `after walk ${st.walk}`}`,
+      `heap ${mib(st.heapUsedBytes)}, DOM nodes ${st.domNodes} (${st.documentElements} elements in the document), navigator pages ${st.navigatorPages}, hub connections ${st.hubConnections}, leftovers ${JSON.stringify(st.leftovers)}`,
+    ]);
+  }
+  rows.push(['  heap after each walk', mem.states.slice(1).map((st) => mib(st.heapUsedBytes)).join(', ')]);
+  rows.push(['memory, ten walks over the menu', `heap ×${mem.heapGrowth} after the tenth walk vs the first  target ≤ 1.1×: ${targets.heapAfterTenWalks}; DOM nodes ×${mem.nodeGrowth}  no detached pages: ${targets.noDetachedPages}; left behind: ${mem.leaks.join('; ') || 'nothing'}  ${targets.noLeftovers}`]);
   const width = Math.max(...rows.map(([n]) => n.length));
   for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
 }

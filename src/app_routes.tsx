@@ -80,10 +80,13 @@ const QsmsDocumentPage = lazyPage<{ document: QsmsDocumentModel }>(() => import(
 const PadiPage = lazyPage(() => import('./modules/padi/padi_page'), 'PadiPage');
 const EventPage = lazyPage(() => import('./modules/event/event_page'), 'EventPage');
 const EventReaderPage = lazyPage(() => import('./modules/event/event_page'), 'EventReaderPage');
-const CertificatesPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesPage');
-const CertificatesListPage = lazyPage(() => import('./modules/certificates/certificates_page'), 'CertificatesListPage');
-const CertificatesEditPage = lazyPage<{ certificateId: number }>(() => import('./modules/certificates/certificates_page'), 'CertificatesEditPage');
-const CertificatesPreviewPage = lazyPage<{ fileName: string }>(() => import('./modules/certificates/certificates_page'), 'CertificatesPreviewPage');
+// The certificates module in two chunks: the form (new and resend), and the history with the preview.
+const certificateForms = () => import('./modules/certificates/certificates_page');
+const certificateHistory = () => import('./modules/certificates/certificates_history_pages');
+const CertificatesPage = lazyPage(certificateForms, 'CertificatesPage');
+const CertificatesListPage = lazyPage(certificateHistory, 'CertificatesListPage');
+const CertificatesEditPage = lazyPage<{ certificateId: number }>(certificateForms, 'CertificatesEditPage');
+const CertificatesPreviewPage = lazyPage<{ fileName: string }>(certificateHistory, 'CertificatesPreviewPage');
 const VehicleListPage = lazyPage(() => import('./modules/vehicle_checklist/vehicle_list_page'), 'VehicleListPage');
 const DriverScorePage = lazyPage(() => import('./modules/driver/driver_score_page'), 'DriverScorePage');
 const FuelPage = lazyPage(() => import('./modules/fuel/fuel_page'), 'FuelPage');

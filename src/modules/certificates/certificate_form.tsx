@@ -2,7 +2,6 @@ import { base64Encode } from '../../lib/base64';
 import { Autocomplete, Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, FormControlLabel, Switch, TextField, Typography } from '@mui/material';
 import { format, startOfDay } from 'date-fns';
 import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IMaskInput } from 'react-imask';
 import type { LocalFile } from '../../platform/local_file';
 import type { CertificateCidModel } from '../../shared/models/certificate_cid_model';
 import type { CertificateDetailsModel } from '../../shared/models/certificate_details_model';
@@ -15,6 +14,7 @@ import { Alert } from '../../shared/widgets/alert';
 import { MediaSelector } from '../../shared/widgets/camera/media_selector';
 import { CenteredSpinner, CenteredText } from '../../shared/widgets/centered';
 import { ChoiceSelect } from '../../shared/widgets/choice_select';
+import { MaskedInput as MaskLibraryInput, preloadMaskedInput } from '../../shared/widgets/masked_input';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import {
   buildRequest,
@@ -74,6 +74,8 @@ export function CertificateForm({ mode }: { mode: CertificateFormMode }): ReactN
   const sending = useRef(false);
   const resend = mode.kind === 'resend';
   const certificateId = resend ? mode.certificateId : 0;
+  // The masked fields' library comes with the form, before the fields show.
+  useEffect(() => void preloadMaskedInput(), []);
 
   const update = (change: (s: CertificateFormState) => CertificateFormState) => {
     if (signal.aborted) return;
@@ -278,18 +280,11 @@ interface MaskedProps {
   mask: string;
 }
 
+const DIGIT = { '#': /[0-9]/ };
+
 /** A text input with a digit mask: "#" stands for one digit. */
-const MaskedInput = forwardRef<HTMLInputElement, MaskedProps>(function MaskedInput({ onChange, mask, ...other }, ref) {
-  return (
-    <IMaskInput
-      {...other}
-      mask={mask}
-      definitions={{ '#': /[0-9]/ }}
-      inputRef={ref}
-      onAccept={(value: string) => onChange({ target: { value } })}
-      overwrite
-    />
-  );
+const MaskedInput = forwardRef<HTMLInputElement, MaskedProps>(function MaskedInput(props, ref) {
+  return <MaskLibraryInput {...props} definitions={DIGIT} ref={ref} overwrite />;
 });
 
 /** A yes/no question with its switch at the right; the question is the switch's label, so a tap on it toggles too. */

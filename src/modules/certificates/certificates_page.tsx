@@ -6,7 +6,5 @@ export function CertificatesPage(): ReactNode {
   return <CertificateForm mode={{ kind: 'new' }} />;
 }
 
-// The module's other pages travel in its one chunk: the route table loads them all from here.
+// The resend form travels with the new form; the history and the preview have their own chunk.
 export { CertificatesEditPage } from './certificates_edit_page';
-export { CertificatesListPage } from './certificates_list_page';
-export { CertificatesPreviewPage } from './certificates_preview_page';

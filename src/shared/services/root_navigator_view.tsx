@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CenteredSpinner } from '../widgets/centered';
 import type { PageRoute, RootNavigator, StackEntry } from './root_navigator';
 
@@ -33,27 +33,31 @@ export function useFrameLandmarks(): void {
   }, [count]);
 }
 
-/** One page of the stack: visible when it is the top page; the main landmark unless its frame draws one. */
-function PageView({ entry, isCurrent }: { entry: Extract<StackEntry, { kind: 'page' }>; isCurrent: boolean }): ReactNode {
+/**
+ * One page of the stack: visible when it is the top page; the main landmark unless its frame
+ * draws one. A push or a pop elsewhere in the stack leaves it as it is: its element is built once
+ * and its context changes only when it is covered or uncovered.
+ */
+const PageView = memo(function PageView({ route, signal, isCurrent }: { route: PageRoute; signal: AbortSignal; isCurrent: boolean }): ReactNode {
   const [frames, setFrames] = useState(0);
   const [countFrames] = useState(() => (change: 1 | -1) => setFrames((n) => n + change));
-  // Built once: the route and its argument do not change while the page is on the stack.
-  const page = useMemo(() => entry.route.build(), [entry.route]);
+  const info = useMemo(() => ({ route, isCurrent, signal }), [route, isCurrent, signal]);
+  const page = useMemo(() => route.build(), [route]);
   return (
     <div
-      data-route={entry.route.name}
+      data-route={route.name}
       aria-hidden={!isCurrent}
       role={frames > 0 ? undefined : 'main'}
       style={{ display: isCurrent ? 'flex' : 'none', flexDirection: 'column', position: 'fixed', inset: 0, overflow: 'hidden' }}
     >
-      <RouteContext.Provider value={{ route: entry.route, isCurrent, signal: entry.lifetime.signal }}>
+      <RouteContext.Provider value={info}>
         <FrameLandmarksContext.Provider value={countFrames}>
           <Suspense fallback={<CenteredSpinner />}>{page}</Suspense>
         </FrameLandmarksContext.Provider>
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 /** Draws the navigator's stack: every page stays mounted, only the top page is visible; overlays on top. */
 export function RootNavigatorView({ navigator }: { navigator: RootNavigator }): ReactNode {
@@ -65,7 +69,7 @@ export function RootNavigatorView({ navigator }: { navigator: RootNavigator }): 
         if (entry.kind === 'overlay') {
           return <div key={entry.key}>{entry.route.build((result) => navigator.closeOverlay(entry.key, result))}</div>;
         }
-        return <PageView key={entry.key} entry={entry} isCurrent={index === lastPage} />;
+        return <PageView key={entry.key} route={entry.route} signal={entry.lifetime.signal} isCurrent={index === lastPage} />;
       })}
     </>
   );

@@ -1,7 +1,6 @@
 import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { IMaskInput } from 'react-imask';
 import type { RequestDependentRelationshipModel } from '../../../shared/models/request_dependent_relationship_model';
 import { usePageLifetime } from '../../../shared/services/page_lifetime';
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
@@ -9,6 +8,7 @@ import { DateTime } from '../../../shared/util/date_time';
 import { MediaSelector } from '../../../shared/widgets/camera/media_selector';
 import { showDatePicker } from '../../../shared/widgets/date_picker_dialog';
 import { LoadingWidget } from '../../../shared/widgets/loading_widget';
+import { MaskedInput, preloadMaskedInput } from '../../../shared/widgets/masked_input';
 import { FormBackButton } from '../forms/request_form_frame';
 import { DependentFormController, SPOUSE } from './dependent_form_controller';
 
@@ -39,16 +39,8 @@ function today(): DateTime {
 
 /** The CPF field's input: digits only, laid out as "###.###.###-##" while typed. */
 function CpfMaskInput(props: { onChange: (event: { target: { value: string } }) => void; value?: unknown; ref?: unknown } & Record<string, unknown>): ReactNode {
-  const { onChange, ref, value, ...other } = props;
-  return (
-    <IMaskInput
-      {...other}
-      value={typeof value === 'string' ? value : ''}
-      mask="000.000.000-00"
-      inputRef={ref as never}
-      onAccept={(text: string) => onChange({ target: { value: text } })}
-    />
-  );
+  const { ref, ...other } = props;
+  return <MaskedInput {...other} mask="000.000.000-00" ref={ref as never} />;
 }
 
 /**
@@ -58,6 +50,8 @@ function CpfMaskInput(props: { onChange: (event: { target: { value: string } }) 
 export function DependentForm({ simple = false, withGender = false, withRelationship = false, withAttachment = false }: DependentFormProps): ReactNode {
   const signal = usePageLifetime();
   const [controller] = useState(() => new DependentFormController());
+  // The CPF field's mask library comes with the form.
+  useEffect(() => void preloadMaskedInput(), []);
   const [isLoading, setIsLoading] = useState(!controller.relationshipsLoaded);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [birthDateText, setBirthDateText] = useState('');

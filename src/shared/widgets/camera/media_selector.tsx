@@ -9,7 +9,6 @@ import { rootNavigator } from '../../services/root_navigator';
 import { snackBarHost } from '../../services/snack_bar_host';
 import { debugPrint } from '../../util/debug_print';
 import { cssColor } from '../../themes/app_colors';
-import { CameraScreen } from './camera_screen';
 import { useFileUrl } from './file_image';
 import { PreviewScreen } from './preview_screen';
 
@@ -43,6 +42,8 @@ export function MediaSelector({ onFileChanged }: { onFileChanged: (file: LocalFi
     }
     const source = await rootNavigator.showOverlay<PhotoSource>({ dismissible: true, build: (close) => <PhotoSourceDialog onClose={close} /> });
     if (source === 'camera') {
+      // The camera screen (with its zoom and exposure controls) loads with the first photo taken.
+      const { CameraScreen } = await import('./camera_screen');
       const taken = await navigation.push<LocalFile>({ build: () => <CameraScreen /> });
       changeFile(taken ?? undefined);
     } else if (source === 'gallery') {
