@@ -66,8 +66,9 @@ function showMessageDialog(title: string, text: string): Promise<string | undefi
 type Inputs = MutableRefObject<Partial<Record<FieldName, HTMLInputElement | null>>>;
 
 /**
- * One field of the form. Its text lives here and in the page's `fields` ref, which the page reads
- * when it checks and sends: a key pressed renders this field alone, not the rest of the form.
+ * One field of the form. Its text lives in the input and in the page's `fields` ref, which the
+ * page reads when it checks and sends: a key pressed renders nothing, the field's mask is laid
+ * out on the input itself (its caret then at the end, as after any change of a controlled value).
  */
 const IndicationFieldRow = memo(function IndicationFieldRow({
   spec,
@@ -84,21 +85,21 @@ const IndicationFieldRow = memo(function IndicationFieldRow({
   inputs: Inputs;
   onEnter: (index: number) => void;
 }): ReactNode {
-  // A form shown again after the spinner starts from what was typed.
-  const [text, setText] = useState(() => fields.current[spec.name]);
   return (
     <TextField
       label={spec.label}
-      value={text}
+      // A form shown again after the spinner starts from what was typed.
+      defaultValue={fields.current[spec.name]}
       error={error !== undefined}
       helperText={error}
       inputRef={(el: HTMLInputElement | null) => {
         inputs.current[spec.name] = el;
       }}
       onChange={(e) => {
-        const next = spec.format ? spec.format(e.target.value) : e.target.value;
+        const typed = e.target.value;
+        const next = spec.format ? spec.format(typed) : typed;
+        if (next !== typed) e.target.value = next;
         fields.current = { ...fields.current, [spec.name]: next };
-        setText(next);
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {
