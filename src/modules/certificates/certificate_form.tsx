@@ -305,21 +305,19 @@ function SwitchRow({ label, checked, onChange }: { label: string; checked: boole
 }
 
 /**
- * "Meu Telefone": its text lives here and in the form's `phone` ref, which the checks and the post
- * read, so a key pressed renders this field alone, not the rest of the form.
+ * "Meu Telefone": its text lives in the input and in the form's `phone` ref, which the checks and
+ * the post read, so a key pressed renders nothing of the form.
  */
 const PhoneField = memo(function PhoneField({ phone }: { phone: MutableRefObject<string> }): ReactNode {
-  // A field shown again (the form closed and opened) starts from what was typed.
-  const [text, setText] = useState(() => phone.current);
   return (
     <TextField
       fullWidth
       size="small"
       label="Meu Telefone"
-      value={text}
+      // A field shown again (the form closed and opened) starts from what was typed.
+      defaultValue={phone.current}
       onChange={(e) => {
         phone.current = e.target.value;
-        setText(e.target.value);
       }}
       slotProps={{ input: { inputComponent: MaskedInput as never }, htmlInput: { mask: '(##) #####-####', inputMode: 'numeric' } }}
     />
