@@ -196,7 +196,7 @@ test('a ticket lookup that fails shows the errors, not "QR code não localizado.
 
   await staff.route('**/api/Evento/Ticket/**', (route) => route.abort('internetdisconnected'));
   await staff.getByRole('button', { name: 'Iniciar leitura' }).click();
-  await expect(sheet.getByTestId('alert-message')).toHaveText(['Erro inesperado. Por gentileza, entre em contato com o administrador do sistema.'], { timeout: 20_000 });
+  await expect(sheet.getByTestId('alert-message')).toHaveText(['Sem conexão com o servidor. Verifique sua internet e tente novamente.'], { timeout: 20_000 });
   await expect(staff.getByText('QR code não localizado.')).toHaveCount(0);
 });
 
