@@ -1,7 +1,7 @@
 import { base64Encode } from '../../lib/base64';
 import { Autocomplete, Box, Button, Checkbox, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, FormControlLabel, Switch, TextField, Typography } from '@mui/material';
 import { format, startOfDay } from 'date-fns';
-import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, memo, useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import type { LocalFile } from '../../platform/local_file';
 import type { CertificateCidModel } from '../../shared/models/certificate_cid_model';
 import type { CertificateDetailsModel } from '../../shared/models/certificate_details_model';
@@ -70,6 +70,8 @@ export function CertificateForm({ mode }: { mode: CertificateFormMode }): ReactN
   const [isSending, setIsSending] = useState(false);
   const stateRef = useRef(state);
   stateRef.current = state;
+  /** "Meu Telefone" as typed: its field writes here, and the checks and the post read it. */
+  const phone = useRef(state.phoneText);
   /** Taken from the tap on "Enviar" until the post has answered: one certificate at a time. */
   const sending = useRef(false);
   const resend = mode.kind === 'resend';
@@ -112,6 +114,7 @@ export function CertificateForm({ mode }: { mode: CertificateFormMode }): ReactN
       const cids = loadedDetails.existeCid ? await controller.loadCids(loadedDetails.cid, signal) : [];
       if (signal.aborted) return;
       next = prefill(next, loadedDetails, loaded, cids);
+      phone.current = next.phoneText;
     }
     setLookups(loaded);
     setDetails(loadedDetails);
@@ -159,7 +162,7 @@ export function CertificateForm({ mode }: { mode: CertificateFormMode }): ReactN
     if (sending.current) return;
     sending.current = true;
     try {
-      const s = stateRef.current;
+      const s = { ...stateRef.current, phoneText: phone.current };
       const messages = sendChecks(s);
       if (messages.length > 0) {
         void Alert.showAlert(
@@ -200,6 +203,7 @@ export function CertificateForm({ mode }: { mode: CertificateFormMode }): ReactN
         isSending={isSending}
         resend={resend}
         update={update}
+        phone={phone}
         onSelectDate={(which) => void selectDate(which)}
         onTapStartOrEnd={(which) => void tapStartOrEnd(which)}
         onWorkAccident={(on) => void switchWorkAccident(on)}
@@ -217,6 +221,7 @@ interface FormBodyProps {
   isSending: boolean;
   resend: boolean;
   update: (change: (s: CertificateFormState) => CertificateFormState) => void;
+  phone: MutableRefObject<string>;
   onSelectDate: (which: SelectDateType) => void;
   onTapStartOrEnd: (which: SelectDateType) => void;
   onWorkAccident: (on: boolean) => void;
@@ -298,6 +303,26 @@ function SwitchRow({ label, checked, onChange }: { label: string; checked: boole
     />
   );
 }
+
+/**
+ * "Meu Telefone": its text lives in the input and in the form's `phone` ref, which the checks and
+ * the post read, so a key pressed renders nothing of the form.
+ */
+const PhoneField = memo(function PhoneField({ phone }: { phone: MutableRefObject<string> }): ReactNode {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      label="Meu Telefone"
+      // A field shown again (the form closed and opened) starts from what was typed.
+      defaultValue={phone.current}
+      onChange={(e) => {
+        phone.current = e.target.value;
+      }}
+      slotProps={{ input: { inputComponent: MaskedInput as never }, htmlInput: { mask: '(##) #####-####', inputMode: 'numeric' } }}
+    />
+  );
+});
 
 function FormBody(props: FormBodyProps): ReactNode {
   const { state: s, lookups, update, resend, isSending } = props;
@@ -423,14 +448,7 @@ function FormBody(props: FormBodyProps): ReactNode {
           )}
           {medical && <MedicalBlock {...props} />}
           <Divider sx={{ mt: 2, mb: 2 }} />
-          <TextField
-            fullWidth
-            size="small"
-            label="Meu Telefone"
-            value={s.phoneText}
-            onChange={(e) => update((st) => ({ ...st, phoneText: e.target.value }))}
-            slotProps={{ input: { inputComponent: MaskedInput as never }, htmlInput: { mask: '(##) #####-####', inputMode: 'numeric' } }}
-          />
+          <PhoneField phone={props.phone} />
           <Divider sx={{ mt: 2 }} />
           <Label text="Foto do Documento:" />
         </>

@@ -6,6 +6,8 @@ import IMask from 'imask';
  */
 export class DigitMask {
   readonly maxDigits: number;
+  /** Built once: building a mask costs more than laying out a few digits under it. */
+  private masked?: ReturnType<typeof IMask.createMask>;
 
   constructor(readonly pattern: string) {
     this.maxDigits = [...pattern].filter((c) => c === '#').length;
@@ -13,7 +15,7 @@ export class DigitMask {
 
   /** The text shown for the digits in the text, written anew under the mask (extra digits are dropped). */
   format(text: string): string {
-    const masked = IMask.createMask({ mask: this.pattern, definitions: { '#': /[0-9]/ } });
+    const masked = (this.masked ??= IMask.createMask({ mask: this.pattern, definitions: { '#': /[0-9]/ } }));
     masked.resolve(digitsOf(text).slice(0, this.maxDigits));
     return masked.value;
   }

@@ -5,7 +5,7 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SubtitlesIcon from '@mui/icons-material/Subtitles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { locator } from '../../locator';
 import { IndicationModel } from '../../shared/models/indication_model';
 import type { IndicationProductModel } from '../../shared/models/indication_product_model';
@@ -63,6 +63,80 @@ function showMessageDialog(title: string, text: string): Promise<string | undefi
   });
 }
 
+type Inputs = MutableRefObject<Partial<Record<FieldName, HTMLInputElement | null>>>;
+
+/**
+ * One field of the form. Its text lives in the input and in the page's `fields` ref, which the
+ * page reads when it checks and sends: a key pressed renders nothing, the field's mask is laid
+ * out on the input itself (its caret then at the end, as after any change of a controlled value).
+ */
+const IndicationFieldRow = memo(function IndicationFieldRow({
+  spec,
+  index,
+  error,
+  fields,
+  inputs,
+  onEnter,
+}: {
+  spec: FieldSpec;
+  index: number;
+  error: string | undefined;
+  fields: MutableRefObject<IndicationFields>;
+  inputs: Inputs;
+  onEnter: (index: number) => void;
+}): ReactNode {
+  return (
+    <TextField
+      label={spec.label}
+      // A form shown again after the spinner starts from what was typed.
+      defaultValue={fields.current[spec.name]}
+      error={error !== undefined}
+      helperText={error}
+      inputRef={(el: HTMLInputElement | null) => {
+        inputs.current[spec.name] = el;
+      }}
+      onChange={(e) => {
+        const typed = e.target.value;
+        const next = spec.format ? spec.format(typed) : typed;
+        if (next !== typed) e.target.value = next;
+        fields.current = { ...fields.current, [spec.name]: next };
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onEnter(index);
+        }
+      }}
+      slotProps={{
+        htmlInput: { inputMode: spec.inputMode, autoComplete: spec.autoComplete ?? 'off', enterKeyHint: spec.enterKeyHint },
+        input: { startAdornment: <InputAdornment position="start">{spec.icon}</InputAdornment> },
+      }}
+    />
+  );
+});
+
+/** The products offered, each with its checkbox. */
+const ProductChoices = memo(function ProductChoices({
+  products,
+  selected,
+  onToggle,
+}: {
+  products: IndicationProductModel[];
+  selected: number[];
+  onToggle: (id: number) => void;
+}): ReactNode {
+  return (
+    <div role="group" aria-label="Produtos">
+      {products.map((product) => (
+        <label key={product.id} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', fontFamily: 'Roboto, sans-serif' }}>
+          <Checkbox checked={selected.includes(product.id)} onChange={() => onToggle(product.id)} />
+          <span>{product.nome}</span>
+        </label>
+      ))}
+    </div>
+  );
+});
+
 /** "Indicar Cliente": a prospective client's details and products of interest, checked and sent. */
 export function IndicationPage(): ReactNode {
   const signal = usePageLifetime();
@@ -70,9 +144,11 @@ export function IndicationPage(): ReactNode {
   const [isLoading, setLoading] = useState(true);
   const [products, setProducts] = useState<IndicationProductModel[]>([]);
   const [selectedProducts, setSelectedProducts] = useState<number[]>([]);
-  const [fields, setFields] = useState<IndicationFields>(EMPTY_FIELDS);
+  /** What the fields hold, written by each field as it changes. */
+  const fieldsRef = useRef<IndicationFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const inputs = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
+  const inputs: Inputs = useRef({});
+  const toggleProduct = useCallback((id: number) => setSelectedProducts((s) => changeValue(s, id)), []);
 
   useEffect(() => {
     // fetch: the products offered, once, when the page opens.
@@ -90,6 +166,7 @@ export function IndicationPage(): ReactNode {
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    const fields = fieldsRef.current;
     const found = validateIndication(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -122,11 +199,11 @@ export function IndicationPage(): ReactNode {
     }
   };
 
-  const focusNext = (index: number) => {
+  const focusNext = useCallback((index: number) => {
     const next = FIELDS[index + 1];
     if (next) inputs.current[next.name]?.focus();
     else inputs.current[FIELDS[index].name]?.blur();
-  };
+  }, []);
 
   const body = isLoading ? (
     <CenteredSpinner />
@@ -142,40 +219,10 @@ export function IndicationPage(): ReactNode {
         style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
       >
         {FIELDS.map((spec, index) => (
-          <TextField
-            key={spec.name}
-            label={spec.label}
-            value={fields[spec.name]}
-            error={errors[spec.name] !== undefined}
-            helperText={errors[spec.name]}
-            inputRef={(el: HTMLInputElement | null) => {
-              inputs.current[spec.name] = el;
-            }}
-            onChange={(e) => {
-              const text = spec.format ? spec.format(e.target.value) : e.target.value;
-              setFields((f) => ({ ...f, [spec.name]: text }));
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                focusNext(index);
-              }
-            }}
-            slotProps={{
-              htmlInput: { inputMode: spec.inputMode, autoComplete: spec.autoComplete ?? 'off', enterKeyHint: spec.enterKeyHint },
-              input: { startAdornment: <InputAdornment position="start">{spec.icon}</InputAdornment> },
-            }}
-          />
+          <IndicationFieldRow key={spec.name} spec={spec} index={index} error={errors[spec.name]} fields={fieldsRef} inputs={inputs} onEnter={focusNext} />
         ))}
         <span style={AppTextStyles.text}>Produtos</span>
-        <div role="group" aria-label="Produtos">
-          {products.map((product) => (
-            <label key={product.id} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', fontFamily: 'Roboto, sans-serif' }}>
-              <Checkbox checked={selectedProducts.includes(product.id)} onChange={() => setSelectedProducts((s) => changeValue(s, product.id))} />
-              <span>{product.nome}</span>
-            </label>
-          ))}
-        </div>
+        <ProductChoices products={products} selected={selectedProducts} onToggle={toggleProduct} />
         <Button
           type="submit"
           fullWidth

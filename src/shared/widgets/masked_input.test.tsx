@@ -25,6 +25,18 @@ function PhoneField({ input, mask = '(##) #####-####', definitions = { '#': /[0-
   );
 }
 
+/** A field whose owner keeps no value: it starts from `initial` and reads what is typed from the changes. */
+function UncontrolledField({ input, initial, changes }: { input: Module['MaskedInput']; initial: string; changes: string[] }) {
+  return (
+    <TextField
+      label="Telefone"
+      defaultValue={initial}
+      onChange={(e) => changes.push(e.target.value)}
+      slotProps={{ input: { inputComponent: input as never }, htmlInput: { mask: '(##) #####-####', definitions: { '#': /[0-9]/ } } }}
+    />
+  );
+}
+
 describe('a masked field', () => {
   it.each([
     ['a "#" digit mask', '(##) #####-####', { '#': /[0-9]/ }, '11987654321', '(11) 98765-4321'],
@@ -45,5 +57,20 @@ describe('a masked field', () => {
     expect(screen.getByLabelText('estado')).toHaveTextContent('11987654321');
     await waitFor(() => expect(screen.getByLabelText('Telefone')).toHaveValue('(11) 98765-4321'));
     expect(screen.getByLabelText('estado')).toHaveTextContent('(11) 98765-4321');
+  });
+
+  it.each([
+    ['with its library fetched', true],
+    ['before its library arrives', false],
+  ])('given no value, starts from its first text and keeps what is typed, %s', async (_, fetched) => {
+    if (fetched) await masked.preloadMaskedInput();
+    const changes: string[] = [];
+    render(<UncontrolledField input={masked.MaskedInput} initial="11" changes={changes} />);
+    const field = screen.getByLabelText('Telefone');
+    if (!fetched) fireEvent.change(field, { target: { value: '1198765' } });
+    await waitFor(() => expect(screen.getByLabelText('Telefone')).toHaveValue(fetched ? '(11' : '(11) 98765'));
+    await userEvent.type(screen.getByLabelText('Telefone'), '4321');
+    expect(screen.getByLabelText('Telefone')).toHaveValue(fetched ? '(11) 4321' : '(11) 98765-4321');
+    expect(changes.at(-1)).toBe(fetched ? '(11) 4321' : '(11) 98765-4321');
   });
 });

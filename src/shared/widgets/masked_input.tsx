@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useState, type ComponentType, type InputHTMLAttributes } from 'react';
+import { forwardRef, useEffect, useRef, useState, type ComponentType, type InputHTMLAttributes } from 'react';
 
 type MaskInput = ComponentType<Record<string, unknown>>;
 
@@ -47,15 +47,30 @@ export const MaskedInput = forwardRef<HTMLInputElement, MaskedInputProps>(functi
       shown = false;
     };
   }, [Input]);
+  // A field given no value (its owner reads it from the changes) keeps its text in the input itself.
+  const controlled = value !== undefined;
   const text = typeof value === 'string' ? value : '';
-  if (!Input) return <input {...other} ref={ref} value={text} onChange={(e) => onChange({ target: { value: e.target.value } })} />;
+  /** What an uncontrolled field held before the library came in: the masked input starts from it. */
+  const typed = useRef<string | undefined>(undefined);
+  if (!Input)
+    return (
+      <input
+        {...other}
+        ref={ref}
+        {...(controlled ? { value: text } : {})}
+        onChange={(e) => {
+          typed.current = e.target.value;
+          onChange({ target: { value: e.target.value } });
+        }}
+      />
+    );
   return (
     <Input
       {...other}
+      {...(controlled ? { value: text } : { defaultValue: typed.current ?? other.defaultValue })}
       mask={mask}
       definitions={definitions}
       overwrite={overwrite}
-      value={text}
       inputRef={ref}
       onAccept={(accepted: string) => onChange({ target: { value: accepted } })}
     />
