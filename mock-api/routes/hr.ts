@@ -1,5 +1,5 @@
 import type { MockApi } from '../server';
-import { samplePdf } from '../sample_pdf';
+import { minimalPdf } from '../fixtures/personnel/pdf';
 import { jsonObjectBody, loadFixture, localIso } from '../server';
 
 interface VacationFixture {
@@ -69,7 +69,7 @@ export function registerHrRoutes(api: MockApi): void {
 
   // Opened in the browser, without the app's token.
   for (const [path, title, lines] of COMPANY_DOCUMENTS) {
-    const pdf = samplePdf(title, lines);
+    const pdf = minimalPdf(title, lines);
     app.get(path, async (_request, reply) => reply.type('application/pdf').header('content-disposition', 'inline').send(pdf));
   }
 
