@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withMockApi } from '../test/api';
+import { debugLog } from '../shared/util/debug_print';
 import { memoryFileCache, MemoryFileStore } from './file_cache';
 
 const session = withMockApi();
@@ -62,5 +63,40 @@ describe('the idle limit of the file cache', () => {
     session.api.steer(A, { delayMs: 3000 });
     await expect(cache.getSingleFile(session.api.url + A)).rejects.toThrow();
     expect([...store.files.keys()]).toEqual([]);
+  });
+});
+
+describe('a store that refuses to keep a file', () => {
+  const url = (path: string) => session.api.url + path;
+
+  // A full phone: the write, the first reading of what is kept, or the removal of an older file throws.
+  it.each(['write', 'list', 'remove'] as const)('hands out the bytes when %s fails, keeps nothing of them and logs it', async (op) => {
+    const store = new MemoryFileStore();
+    const cache = memoryFileCache(store, 3100);
+    await cache.getSingleFile(url(A));
+    await cache.getSingleFile(url(B));
+    // A new cache over the same store reads what it holds afresh, so "list" is asked again.
+    const fresh = memoryFileCache(store, 3100);
+    store.failOn(op);
+    const log = debugLog();
+    const got = await fresh.getSingleFile(url(C)).finally(log.stop);
+    expect(got.blob.size).toBe(1421);
+    expect(store.files.has(url(C))).toBe(false);
+    expect([...store.files.keys()]).toEqual([url(A), url(B)]);
+    expect(log.lines.join('\n')).toMatch(new RegExp(`Falha ao guardar no cache ${url(C)}: .*QuotaExceededError`));
+
+    // The next asking downloads again, and keeps it this time.
+    await fresh.getSingleFile(url(C));
+    expect(session.api.requestsTo(C)).toHaveLength(2);
+    expect([...store.files.keys()]).toEqual([url(B), url(C)]);
+  });
+});
+
+describe('the HTTP cache and the file cache', () => {
+  it('asks past every HTTP cache, without cookies or a token', async () => {
+    await memoryFileCache().getSingleFile(session.api.url + A);
+    const [request] = session.api.requestsTo(A);
+    expect(request.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+    expect(request.headers.authorization).toBeUndefined();
   });
 });

@@ -6,7 +6,8 @@
  * most `CACHE_LIMIT_BYTES`: each new file pushes the oldest ones out, and a file larger than
  * the whole limit is handed out without being kept.
  */
-import { IDLE_LIMIT_MS, TimeLimit } from './time_limit';
+import { debugPrint } from '../lib/debug_print';
+import { IDLE_LIMIT_MS, readBody, TimeLimit } from './time_limit';
 
 /** The most the cache keeps: 100 MB, room for the feed's pictures and a few dozen short videos. */
 export const CACHE_LIMIT_BYTES = 100 * 1024 * 1024;
@@ -58,14 +59,17 @@ interface FileStore {
   clear(): Promise<void>;
 }
 
-/** Reads a picture or video, failing once no byte has come for `idleMs`. */
-async function download(url: string, idleMs: number): Promise<{ blob: Blob; contentType: string }> {
+/**
+ * Reads a picture or video, failing once no byte has come for `idleMs`. Media are public: no
+ * bearer token, no cookies; and no copy is left in the web view's HTTP cache, which does not
+ * tell one employee from the next.
+ */
+export async function fetchFile(url: string, idleMs = IDLE_LIMIT_MS): Promise<{ blob: Blob; contentType: string }> {
   const idle = new TimeLimit(idleMs);
   try {
     let response: Response;
     try {
-      // Media are public: no bearer token, no cookies.
-      response = await fetch(url, { credentials: 'omit', signal: idle.signal });
+      response = await fetch(url, { credentials: 'omit', cache: 'no-store', signal: idle.signal });
     } catch {
       throw new DownloadFailure(url);
     }
@@ -75,15 +79,7 @@ async function download(url: string, idleMs: number): Promise<{ blob: Blob; cont
     }
     try {
       const contentType = response.headers.get('content-type') ?? '';
-      const chunks: Uint8Array<ArrayBuffer>[] = [];
-      const reader = response.body?.getReader();
-      for (;;) {
-        const next = await reader?.read();
-        if (!next || next.done) break;
-        chunks.push(next.value);
-        idle.restart();
-      }
-      return { blob: new Blob(chunks, { type: contentType }), contentType };
+      return { blob: new Blob([await readBody(response, idle)], { type: contentType }), contentType };
     } catch {
       throw new DownloadFailure(url, response.status);
     }
@@ -118,12 +114,8 @@ class StoreFileCache implements FileCache {
     if (!running) {
       const generation = this.generation;
       running = (async () => {
-        const { blob, contentType } = await download(url, this.idleMs);
-        if (generation === this.generation && blob.size <= this.limitBytes) {
-          const cachedAt = Date.now();
-          await this.store.write(url, blob, contentType, cachedAt);
-          await this.trim({ url, size: blob.size, cachedAt });
-        }
+        const { blob, contentType } = await fetchFile(url, this.idleMs);
+        if (generation === this.generation && blob.size <= this.limitBytes) await this.keep(url, blob, contentType);
         return { url, blob };
       })().finally(() => {
         if (this.inFlight.get(url) === running) this.inFlight.delete(url);
@@ -142,6 +134,37 @@ class StoreFileCache implements FileCache {
     this.inFlight.clear();
     this.index = new Map();
     await this.store.clear();
+  }
+
+  /**
+   * Writes a downloaded file and makes room for it. A store that refuses (a full phone's
+   * "QuotaExceededError") costs only the keeping: the failure is logged, whatever part of the
+   * file got in is removed again, and the caller still gets the bytes.
+   */
+  private async keep(url: string, blob: Blob, contentType: string): Promise<void> {
+    const cachedAt = Date.now();
+    try {
+      await this.store.write(url, blob, contentType, cachedAt);
+      await this.trim({ url, size: blob.size, cachedAt });
+    } catch (e) {
+      debugPrint(`Falha ao guardar no cache ${url}: ${String(e)}`);
+      await this.forget(url);
+    }
+  }
+
+  /** Removes one file from the store and the index, after any trim under way; never rejects. */
+  private forget(url: string): Promise<void> {
+    const run = this.trimming.then(async () => {
+      try {
+        await this.store.remove(url);
+        this.index?.delete(url);
+      } catch {
+        // What the store holds is no longer known: it is read again at the next trim.
+        this.index = undefined;
+      }
+    });
+    this.trimming = run.catch(() => undefined);
+    return this.trimming;
   }
 
   /** Counts the file just written, then removes the oldest others until the rest fit in the limit. */
@@ -215,27 +238,46 @@ class CacheStorageStore implements FileStore {
   }
 }
 
-/** The in-memory double: the same downloads, files kept in a map (oldest first). */
+type StoreOperation = 'read' | 'write' | 'list' | 'remove';
+
+/**
+ * The in-memory double: the same downloads, files kept in a map (oldest first). `failOn` makes
+ * the named operation throw the given error once (a full store: "QuotaExceededError").
+ */
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Blob>();
   private readonly times = new Map<string, number>();
+  private readonly failures: Array<{ op: StoreOperation; error: unknown }> = [];
+
+  failOn(op: StoreOperation, error: unknown = new DOMException('The quota has been exceeded.', 'QuotaExceededError')): void {
+    this.failures.push({ op, error });
+  }
+
+  private check(op: StoreOperation): void {
+    const index = this.failures.findIndex((f) => f.op === op);
+    if (index >= 0) throw this.failures.splice(index, 1)[0].error;
+  }
 
   async read(url: string): Promise<Blob | undefined> {
+    this.check('read');
     return this.files.get(url);
   }
 
   async write(url: string, blob: Blob, _contentType: string, cachedAt: number): Promise<void> {
+    this.check('write');
     this.files.delete(url);
     this.files.set(url, blob);
     this.times.set(url, cachedAt);
   }
 
   async list(): Promise<StoredFile[]> {
+    this.check('list');
     // A file a test put in directly counts as the oldest.
     return [...this.files].map(([url, blob]) => ({ url, size: blob.size, cachedAt: this.times.get(url) ?? 0 }));
   }
 
   async remove(url: string): Promise<void> {
+    this.check('remove');
     this.files.delete(url);
     this.times.delete(url);
   }

@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { minimalPdf } from '../../mock-api/fixtures/personnel/pdf';
 import { steerPdf } from '../../mock-api/routes/personnel';
 import { signIn, withMockApi } from '../test/api';
-import { announcedLength, DownloadProgressStore, downloadFile, progressFraction } from './file_download';
+import { announcedLength, DownloadProgressStore, downloadFile, progressFraction, type DownloadOptions } from './file_download';
 import { MemoryFiles } from './files';
 
 const session = withMockApi();
@@ -23,7 +23,7 @@ async function token(): Promise<string> {
   return session.auth.user!.token;
 }
 
-function download(headers: Record<string, string>, extra: { signal?: AbortSignal; onProgress?: (r: number, t: number) => void; idleMs?: number } = {}) {
+function download(headers: Record<string, string>, extra: Partial<Pick<DownloadOptions, 'signal' | 'onProgress' | 'idleMs' | 'head'>> = {}) {
   const url = `${session.api.url}/api${PATH}`;
   const progressStore = new DownloadProgressStore();
   return downloadFile({ url, path: TARGET, headers, progressStore, files, ...extra });
@@ -95,6 +95,46 @@ describe('downloadFile', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(reports.length).toBe(seen);
     expect([...files.files.keys()]).toEqual([]);
+  });
+});
+
+describe('the check of a download\'s first bytes', () => {
+  it('hands the first bytes, gathered across pieces, to the check once, and keeps the file it accepts', async () => {
+    const bearer = await token();
+    steerPdf(session.api, { chunkSize: 300 });
+    const heads: Uint8Array[] = [];
+    await download({ authorization: `Bearer ${bearer}` }, { head: { bytes: 1024, accept: (head) => heads.push(head) > 0 } });
+    const whole = await files.readBytes(TARGET);
+    expect(heads).toHaveLength(1);
+    expect(Buffer.from(heads[0])).toEqual(Buffer.from(whole.subarray(0, 1024)));
+  });
+
+  it('gives the check the whole answer when it is shorter than asked', async () => {
+    const bearer = await token();
+    const heads: Uint8Array[] = [];
+    await download({ authorization: `Bearer ${bearer}` }, { head: { bytes: 1_000_000, accept: (head) => heads.push(head) > 0 } });
+    expect(heads.map((h) => h.length)).toEqual([(await files.readBytes(TARGET)).length]);
+  });
+
+  it('fails as soon as the check refuses, reads no further and leaves no file', async () => {
+    const bearer = await token();
+    steerPdf(session.api, { chunkSize: 200, chunkDelayMs: 20 });
+    const reports: number[] = [];
+    await expect(
+      download({ authorization: `Bearer ${bearer}` }, { head: { bytes: 400, accept: () => false }, onProgress: (r) => reports.push(r) }),
+    ).rejects.toThrow('not the expected file');
+    // Nothing from the refused head on is written.
+    expect(Math.max(0, ...reports)).toBeLessThan(400);
+    expect([...files.files.keys()]).toEqual([]);
+  });
+});
+
+describe('the HTTP cache and downloads', () => {
+  it('asks past every HTTP cache', async () => {
+    const bearer = await token();
+    await download({ authorization: `Bearer ${bearer}` });
+    const [request] = session.api.requestsTo(PATH);
+    expect(request.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
   });
 });
 

@@ -46,6 +46,48 @@ export interface DownloadOptions {
   files?: AppFiles;
   /** The idle limit (no byte for this long fails the download); a minute unless given. */
   idleMs?: number;
+  /**
+   * A check of the answer's first `bytes` bytes (fewer when the answer is shorter), made as soon
+   * as they have arrived: a refused start fails the download at once, and the rest is not read.
+   */
+  head?: { bytes: number; accept: (head: Uint8Array) => boolean };
+}
+
+/** Collects the first bytes of an answer for `DownloadOptions.head`, and checks them once. */
+class HeadCheck {
+  private readonly pieces: Uint8Array[] = [];
+  private size = 0;
+  private checked = false;
+
+  constructor(private readonly head: DownloadOptions['head']) {}
+
+  /** Takes a piece; throws once the head is whole and refused. */
+  add(piece: Uint8Array): void {
+    if (!this.head || this.checked) return;
+    this.pieces.push(piece);
+    this.size += piece.length;
+    if (this.size >= this.head.bytes) this.check();
+  }
+
+  /** Checks what arrived when the answer ended before the head was whole. */
+  end(): void {
+    if (this.head && !this.checked) this.check();
+  }
+
+  private check(): void {
+    this.checked = true;
+    const limit = this.head!.bytes;
+    const bytes = new Uint8Array(Math.min(this.size, limit));
+    let at = 0;
+    for (const piece of this.pieces) {
+      if (at >= bytes.length) break;
+      const part = piece.subarray(0, bytes.length - at);
+      bytes.set(part, at);
+      at += part.length;
+    }
+    this.pieces.length = 0;
+    if (!this.head!.accept(bytes)) throw new DownloadFailure('Download answer is not the expected file');
+  }
 }
 
 /** The answer's announced size: its "content-length" read as a whole number, 0 when it is not one. */
@@ -64,7 +106,8 @@ export function progressFraction(received: number, total: number): number {
 /**
  * Downloads `url` into `path`. Resolves when every piece is written; rejects (after removing
  * the partial file) on a failed request, a status outside 200 to 299, an answer without
- * "content-length", a body that breaks off or arrives empty, a failed write, or cancellation.
+ * "content-length", a body that breaks off or arrives empty, a refused head, a failed write, or
+ * cancellation.
  */
 export async function downloadFile(options: DownloadOptions): Promise<void> {
   const { url, path, headers, progressStore, onProgress, signal } = options;
@@ -78,7 +121,9 @@ export async function downloadFile(options: DownloadOptions): Promise<void> {
     await files.createEmpty(part);
     created = true;
 
-    const response = await fetch(url, { method: 'GET', headers, signal: idle.signal });
+    // The file is the employee's own: the web view's HTTP cache, which does not tell one
+    // employee from the next, keeps no copy of it.
+    const response = await fetch(url, { method: 'GET', headers, cache: 'no-store', signal: idle.signal });
     if (response.status < 200 || response.status > 299) {
       await response.body?.cancel().catch(() => undefined);
       throw new DownloadFailure(`Download answered ${response.status}`, response.status);
@@ -91,6 +136,7 @@ export async function downloadFile(options: DownloadOptions): Promise<void> {
     if (!response.body) throw new DownloadFailure('Download answer without body', response.status);
 
     reader = response.body.getReader();
+    const head = new HeadCheck(options.head);
     let received = progressStore.get(url);
     for (;;) {
       const { done, value } = await reader.read();
@@ -98,6 +144,7 @@ export async function downloadFile(options: DownloadOptions): Promise<void> {
       idle.restart();
       signal?.throwIfAborted();
       if (value.length === 0) continue;
+      head.add(value);
       await files.append(part, value);
       signal?.throwIfAborted();
       received += value.length;
@@ -107,6 +154,7 @@ export async function downloadFile(options: DownloadOptions): Promise<void> {
     // An answer that ends short of its announced size, or brings nothing, is not the file.
     if (received === 0) throw new DownloadFailure('Download answer was empty', response.status);
     if (total > 0 && received < total) throw new DownloadFailure('Download broke off', response.status);
+    head.end();
     signal?.throwIfAborted();
     await files.rename(part, path);
   } catch (e) {

@@ -14,7 +14,7 @@ export class TimeLimit {
   timedOut = false;
 
   constructor(
-    private readonly ms: number,
+    private ms: number,
     private readonly outer?: AbortSignal,
   ) {
     if (outer) {
@@ -29,7 +29,9 @@ export class TimeLimit {
     return this.controller.signal;
   }
 
-  restart(): void {
+  /** Starts the count again, from `ms` when given (and from then on). */
+  restart(ms?: number): void {
+    if (ms !== undefined) this.ms = ms;
     clearTimeout(this.timer);
     if (this.controller.signal.aborted) return;
     this.timer = setTimeout(() => {
@@ -42,4 +44,34 @@ export class TimeLimit {
     clearTimeout(this.timer);
     if (this.onOuterAbort) this.outer?.removeEventListener('abort', this.onOuterAbort);
   }
+}
+
+/**
+ * Reads a whole answer body, piece by piece, restarting `limit` at every piece: a large answer
+ * on a slow link goes on as long as bytes keep coming. Rejects when the limit runs out.
+ */
+export async function readBody(response: Response, limit: TimeLimit): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      limit.restart();
+      pieces.push(value);
+      size += value.length;
+    }
+  } catch (e) {
+    await reader.cancel().catch(() => undefined);
+    throw e;
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
 }
