@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withMockApi } from '../test/api';
-import { debugLog } from '../shared/util/debug_print';
+import { debugLog } from '../lib/debug_print';
 import { memoryFileCache, MemoryFileStore } from './file_cache';
 
 const session = withMockApi();

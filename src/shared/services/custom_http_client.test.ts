@@ -214,3 +214,83 @@ describe('CustomHttpClient', () => {
     expect(session.api.requestsTo('/teste/upload')).toHaveLength(0);
   });
 });
+
+/**
+ * A server on loopback that reads each request body at `readBytesPerMs`, then answers 200 with
+ * `answer` written in pieces, `pieceGapsMs[i]` before piece i (the last gap for any further ones).
+ */
+async function slowServer(readBytesPerMs: number, answer: string, pieces: number, pieceGapsMs: number[]): Promise<{ url: string; close: () => Promise<void> }> {
+  const { createServer } = await import('node:http');
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const server = createServer((request, response) => {
+    void (async () => {
+      request.pause();
+      // One piece at a time, each paid for at the server's rate before the next is taken.
+      for await (const piece of request as AsyncIterable<Buffer>) await wait(piece.length / readBytesPerMs);
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      const size = Math.ceil(answer.length / pieces);
+      for (let i = 0; i < pieces && !response.destroyed; i++) {
+        await wait(pieceGapsMs[Math.min(i, pieceGapsMs.length - 1)]);
+        response.write(answer.slice(i * size, (i + 1) * size));
+      }
+      response.end();
+    })().catch(() => response.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => (server.closeAllConnections(), server.close(() => resolve()))),
+  };
+}
+
+describe('time limits on a slow link', () => {
+  const client = (url: string) => Object.assign(new CustomHttpClient(), { baseUrl: url });
+  const answer = JSON.stringify({ texto: 'x'.repeat(4000) });
+  // 16 KB: 1000 ms at the slowest rate allowed for, on top of the 200 ms base.
+  const body = JSON.stringify({ arquivo: 'A'.repeat(16 * 1024 - 14) });
+  const file = localFileFromBlob('cnh.pdf', new Blob([new Uint8Array(16 * 1024)]));
+  type Send = (c: CustomHttpClient) => Promise<{ success: boolean; errors?: ErrorModel[] }>;
+  const post: Send = (c) => c.postAsync('ReturnModel', body, '/cnh');
+  const upload: Send = (c) => c.sendMultipartPostAsync('ReturnModel', '{}', '/cnh', [file]);
+  const get: Send = (c) => c.getAsync('ReturnModel', '/feed/1');
+
+  it.each<[string, Send, number, boolean]>([
+    // 16 KB read at 32 bytes/ms: the answer starts after about 500 ms, within 200 + 1000.
+    ['a JSON post read slowly', post, 32, true],
+    // At 8 bytes/ms it would start after about 2000 ms: past 200 + 1000.
+    ['a JSON post read too slowly', post, 8, false],
+    ['a multipart upload read slowly', upload, 32, true],
+  ])('%s: the answer must start within the base time plus the body at 16 KB/s', async (_name, send, rate, succeeds) => {
+    await signIn(session);
+    setHttpTimeouts({ requestMs: 200, idleMs: 200 });
+    const server = await slowServer(rate, answer, 1, [0]);
+    try {
+      const result = await send(client(server.url));
+      expect(result).toMatchObject(succeeds ? { success: true } : { success: false, errors: [defaultError] });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each<[string, Send, number[], boolean]>([
+    // Twenty pieces 100 ms apart: two seconds in all (past even the upload's 300 + 1000 ms),
+    // never 300 ms without a byte.
+    ['a GET whose answer comes slowly', get, [100], true],
+    ['a JSON post whose answer comes slowly', post, [0, 100], true],
+    ['an upload whose answer comes slowly', upload, [0, 100], true],
+    // The answer stops for 600 ms after its third piece.
+    ['a GET whose answer stops', get, [0, 0, 0, 600, 0], false],
+    ['an upload whose answer stops', upload, [0, 0, 0, 600, 0], false],
+  ])('%s: the body may take any time while no 300 ms pass without a byte', async (_name, send, gaps, succeeds) => {
+    await signIn(session);
+    setHttpTimeouts({ requestMs: 300, idleMs: 300 });
+    const server = await slowServer(1000, answer, 20, gaps);
+    try {
+      const result = await send(client(server.url));
+      expect(result).toMatchObject(succeeds ? { success: true } : { success: false, errors: [defaultError] });
+    } finally {
+      await server.close();
+    }
+  });
+});

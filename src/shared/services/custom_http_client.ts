@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { fileNameOf, type LocalFile } from '../../platform/local_file';
-import { IDLE_LIMIT_MS, TimeLimit } from '../../platform/time_limit';
+import { IDLE_LIMIT_MS, readBody, TimeLimit } from '../../platform/time_limit';
 import { AuthController } from '../auth/auth_controller';
 import { AppResponseToModelConverter, type AnswerOf } from '../converter/app_response_to_model_converter';
 import { ErrorModel } from '../models/error_model';
@@ -25,9 +25,11 @@ export const DEFAULT_ERROR_MESSAGE = 'Erro inesperado. Por gentileza, entre em c
 export const noConnectionError = new ErrorModel({ codigo: 'NO_CONNECTION', message: NO_CONNECTION_MESSAGE });
 
 /**
- * Time limits of the calls: a JSON call has `requestMs` for the whole exchange; an upload has
- * `idleMs` (plus the time its body takes at a slow link's rate, since fetch reports no upload
- * progress) until its answer starts. Downloads keep their own idle limit (platform/file_download).
+ * Time limits of the calls. Since fetch reports no upload progress, the answer must start
+ * within a base time plus the time the body takes at a slow link's rate (16 KB/s): the base is
+ * `requestMs` for a JSON call, `idleMs` for a multipart upload. From then on the answer body
+ * may go `idleMs` without a byte, however long it takes as a whole. Downloads keep their own
+ * idle limit (platform/file_download).
  */
 export interface HttpTimeouts {
   requestMs: number;
@@ -37,6 +39,11 @@ export interface HttpTimeouts {
 const DEFAULT_TIMEOUTS: HttpTimeouts = { requestMs: 30_000, idleMs: IDLE_LIMIT_MS };
 /** The slowest upload rate allowed for before the answer must start: 16 KB per second. */
 const UPLOAD_FLOOR_BYTES_PER_MS = 16;
+
+/** How long an answer may take to start: the base time plus the body's size at the slowest rate. */
+function answerStartMs(baseMs: number, bodyBytes: number): number {
+  return baseMs + bodyBytes / UPLOAD_FLOOR_BYTES_PER_MS;
+}
 let timeouts: HttpTimeouts = DEFAULT_TIMEOUTS;
 
 /** Replaces the limits (tests use short ones); no argument restores the defaults. */
@@ -79,8 +86,13 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1] : 'utf-8';
 }
 
-async function bodyText(response: Response, forceUtf8 = false): Promise<string> {
-  const bytes = await response.arrayBuffer();
+/**
+ * Reads the answer body under the idle limit (restarted at every piece) and decodes it by its
+ * charset, or as UTF-8 when `forceUtf8`.
+ */
+async function bodyText(response: Response, limit: TimeLimit, forceUtf8 = false): Promise<string> {
+  limit.restart(httpTimeouts().idleMs);
+  const bytes = await readBody(response, limit);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(forceUtf8 ? 'utf-8' : charsetOf(response.headers.get('content-type')));
@@ -162,7 +174,8 @@ export class CustomHttpClient {
     let response: Response;
     let text: string;
     let answered = false;
-    const limit = new TimeLimit(httpTimeouts().requestMs);
+    const bytes = method === 'POST' ? new TextEncoder().encode(bodyTextForm(body)) : undefined;
+    const limit = new TimeLimit(answerStartMs(httpTimeouts().requestMs, bytes?.length ?? 0));
     try {
       if (method === 'POST') headers['content-type'] = 'application/json; charset=utf-8';
       response = await fetch(url, {
@@ -170,7 +183,7 @@ export class CustomHttpClient {
         headers,
         // No answer of the API is kept by the web view's HTTP cache.
         cache: 'no-store',
-        body: method === 'POST' ? new TextEncoder().encode(bodyTextForm(body)) : undefined,
+        body: bytes,
         signal: limit.signal,
       });
       answered = true;
@@ -181,7 +194,7 @@ export class CustomHttpClient {
         if (kept) return TryHttpClientResponse.failure(kept);
         return this.send(type, method, body, path, { ...options, retry: true });
       }
-      text = await bodyText(response);
+      text = await bodyText(response, limit);
     } catch {
       return TryHttpClientResponse.failure([this.failureOf(limit, answered)]);
     } finally {
@@ -205,8 +218,9 @@ export class CustomHttpClient {
     const headers = { authorization: `Bearer ${token}` };
 
     const form = new FormData();
-    form.append('json', bodyTextForm(json));
-    let size = 0;
+    const jsonText = bodyTextForm(json);
+    form.append('json', jsonText);
+    let size = new TextEncoder().encode(jsonText).length;
     try {
       for (const file of files) {
         const bytes = await file.readBytes();
@@ -220,8 +234,7 @@ export class CustomHttpClient {
     let response: Response;
     let text: string;
     let answered = false;
-    const { idleMs } = httpTimeouts();
-    const limit = new TimeLimit(idleMs + size / UPLOAD_FLOOR_BYTES_PER_MS);
+    const limit = new TimeLimit(answerStartMs(httpTimeouts().idleMs, size));
     try {
       // fetch writes "multipart/form-data; boundary=..." itself.
       response = await fetch(url, { method: 'POST', headers, body: form, cache: 'no-store', signal: limit.signal });
@@ -233,7 +246,7 @@ export class CustomHttpClient {
         if (kept) return TryHttpClientResponse.failure(kept);
         return this.sendMultipartPostAsync(type, json, path, files, { retry: true });
       }
-      text = await bodyText(response, true);
+      text = await bodyText(response, limit, true);
     } catch {
       return TryHttpClientResponse.failure([this.failureOf(limit, answered)]);
     } finally {
