@@ -2,7 +2,7 @@ import { base64Decode } from '../lib/base64';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
-import { defaultFileCache, objectUrlOf, releaseObjectUrl, type FileCache } from './file_cache';
+import { defaultFileCache, fetchFile, objectUrlOf, releaseObjectUrl, type FileCache } from './file_cache';
 
 /** How long the picture takes to fade in, and its placeholder to fade out. */
 export const FADE_IN_MS = 1000;
@@ -79,6 +79,14 @@ function BlobPicture({ source, load, alt, fit = 'fill', style }: PictureProps & 
 /** A picture from the file and image cache: downloaded once (without a bearer token), then reused. */
 export function CachedNetworkImage({ url, cache, ...props }: PictureProps & { url: string; cache?: FileCache }): ReactNode {
   return <BlobPicture {...props} source={url} load={async () => (await (cache ?? defaultFileCache()).getSingleFile(url)).blob} />;
+}
+
+/**
+ * A picture fetched afresh whenever it is shown (without a bearer token), kept by no cache: the
+ * page draws it from an object address that is released when the picture goes.
+ */
+export function NetworkImage({ url, ...props }: PictureProps & { url: string }): ReactNode {
+  return <BlobPicture {...props} source={url} load={async () => (await fetchFile(url)).blob} />;
 }
 
 /** The bytes of a Base64 text; undefined when the text is not valid Base64. */
