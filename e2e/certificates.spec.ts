@@ -152,8 +152,30 @@ test('"Ver Minhas Declarações" → cards → the preview → "Reenviar" → th
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   const [fetched] = await recordedRequests(request, '/atestados/imagem/declaracao_1002.jpg');
   expect(fetched.headers.authorization).toBeUndefined();
+  // The photo is drawn from an object address and kept by no HTTP cache; the address goes with the page.
+  const src = await image.getAttribute('src');
+  expect(src).toMatch(/^blob:/);
+  const cached = () =>
+    page.evaluate(() =>
+      fetch('/api/atestados/imagem/declaracao_1002.jpg', { cache: 'only-if-cached', mode: 'same-origin' }).then((r) => r.status, () => 'nothing'),
+    );
+  // A picture drawn from the address: it loads while the address lives.
+  const draws = (url: string) =>
+    page.evaluate(
+      (url) =>
+        new Promise<boolean>((resolve) => {
+          const probe = new Image();
+          probe.onload = () => resolve(true);
+          probe.onerror = () => resolve(false);
+          probe.src = url;
+        }),
+      url,
+    );
+  expect(await cached()).toBe('nothing');
+  expect(await draws(src!)).toBe(true);
   await preview.getByRole('button', { name: 'Fechar' }).click();
   await expect(preview).toHaveCount(0);
+  expect(await draws(src!)).toBe(false);
 
   await cards.nth(0).getByRole('button', { name: 'Reenviar' }).click();
   const form = page.locator('[data-route="/certificates/details"]');

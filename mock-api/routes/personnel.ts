@@ -37,6 +37,8 @@ export interface PdfFault {
 }
 
 const FAULTS_KEY = 'personnel.pdfFaults';
+/** When every PDF of the stand-in last changed, as its answers say. */
+const PDF_LAST_MODIFIED = 'Mon, 01 Apr 2024 12:00:00 GMT';
 const DEFAULT_CHUNK = 512;
 
 /** Makes the next PDF answer (of either PDF path) misbehave as given; faults queue in order. */
@@ -75,6 +77,10 @@ async function sendPdf(api: MockApi, request: FastifyRequest, reply: FastifyRepl
     'content-type': 'application/pdf',
     'content-disposition': `attachment; filename="${fileName}"`,
     'accept-ranges': 'bytes',
+    // What an ordinary file server sends: a browser may keep the answer for ten minutes and
+    // hand it to anyone asking the same address, whoever is signed in.
+    'last-modified': PDF_LAST_MODIFIED,
+    'cache-control': 'private, max-age=600',
   };
   if (start > 0) headers['content-range'] = `bytes ${start}-${pdf.length - 1}/${pdf.length}`;
   if (!fault.omitLength) headers['content-length'] = fault.lengthHeader ?? String(body.length);

@@ -174,6 +174,14 @@ describe('progress', () => {
 });
 
 describe('the stand-in PDF', () => {
+  it('comes with the caching headers of an ordinary file server', async () => {
+    const bearer = await token();
+    const answer = await fetch(`${session.api.url}/api${PATH}`, { headers: { authorization: `Bearer ${bearer}` } });
+    await answer.arrayBuffer();
+    expect(answer.headers.get('cache-control')).toBe('private, max-age=600');
+    expect(answer.headers.get('last-modified')).toBe('Mon, 01 Apr 2024 12:00:00 GMT');
+  });
+
   it('is a valid PDF whose cross-reference offsets point at their objects', () => {
     const pdf = minimalPdf('Título (teste)', ['Linha ção']).toString('latin1');
     const startxref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(pdf)![1]);
