@@ -2,9 +2,10 @@
  * The file and image cache: downloaded pictures and videos, keyed by their address. In a
  * browser and in the Android web view the files live in the Cache Storage API, so they
  * outlive the app's runs; tests use the in-memory double. Files are fetched without a bearer
- * token and are never refreshed: a cached file is used whatever its age. The cache holds at
- * most `CACHE_LIMIT_BYTES`: each new file pushes the oldest ones out, and a file larger than
- * the whole limit is handed out without being kept.
+ * token and past the web view's HTTP cache, and are never refreshed: a cached file is used
+ * whatever its age. The cache holds at most `CACHE_LIMIT_BYTES`: each new file pushes the
+ * oldest ones out, and a file larger than the whole limit, or one the store refuses, is handed
+ * out without being kept.
  */
 import { debugPrint } from '../lib/debug_print';
 import { IDLE_LIMIT_MS, readBody, TimeLimit } from './time_limit';
