@@ -18,6 +18,15 @@ export interface FeedScrollFigures {
   scrollSeconds: number;
 }
 
+/** The requests of one visit to the feed, by method and address. */
+export interface FeedVisitFigures {
+  /** Whether the feed showed its cards: without them the visit made only part of its requests. */
+  cardsShown: boolean;
+  byPath: Record<string, number>;
+  repeated: string[];
+  intended: Record<string, number>;
+}
+
 /**
  * The feed with `items` generated items scrolled to its end: the most cards in the document at
  * once, the longest gap between two frames and the longest task while scrolling, and the heap.

@@ -14,13 +14,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { feedScrolling, type FeedScrollFigures } from './feed';
+import { feedScrolling, type FeedScrollFigures, type FeedVisitFigures } from './feed';
 import { newPhonePage, seed, sessionEntries } from './session';
 import { startMockApi, type MockApi } from '../mock-api/server';
 import { bundleReport, filesSize, type BundleReport, type Size } from './bundle';
 import { bundleModules } from './bundle_modules';
 import { browserArgs, chromiumPath, lighthouseMedian, lighthousePairs, tbtWithinTarget, type LighthouseFigures } from './lighthouse_run';
-import { memoryWalk, screenOpening, screenVerdicts, typing, typingFieldCount, typingVerdict, type MemoryFigures, type ScreenFigures, type TypingFigures } from './screens';
+import { memoryWalk, screenOpening, typing, typingFieldCount, type MemoryFigures, type ScreenFigures, type TypingFigures } from './screens';
+import { feedVisitVerdict, screenVerdicts, scrollVerdict, typingVerdict, verdict } from './verdicts';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 const KIB = 1024;
@@ -114,14 +115,6 @@ async function splashTimings(browser: Browser, api: MockApi): Promise<SplashFigu
 /** Paths the app asks for more than once on purpose (reading time, token registration, menu lookups). */
 const intendedRepeats = [/\/Permanencia$/, /^\/api\/aplicacao$/, /^\/api\/premiacao\/corvmetas$/, /^\/api\/aplicacao\/android\/sistemas$/];
 
-interface FeedVisitFigures {
-  /** Whether the feed showed its cards: without them the visit made only part of its requests. */
-  cardsShown: boolean;
-  byPath: Record<string, number>;
-  repeated: string[];
-  intended: Record<string, number>;
-}
-
 async function feedVisit(browser: Browser, api: MockApi): Promise<FeedVisitFigures> {
   const page = await newPhonePage(browser);
   await page.goto(`${api.url}/`);
@@ -141,18 +134,6 @@ async function feedVisit(browser: Browser, api: MockApi): Promise<FeedVisitFigur
     else if (n > 1) repeated.push(`${key} ×${n}`);
   }
   return { cardsShown, byPath, repeated, intended };
-}
-
-/** pass or MISS; a figure that is not there (`undefined`) is a MISS with the reason. */
-function verdict(ok: boolean | undefined, missing = 'no figure'): string {
-  return ok === undefined ? `MISS (${missing})` : ok ? 'pass' : 'MISS';
-}
-
-/** The feed scroll's verdict: a feed that showed no card or never reached its end has no figure. */
-function scrollVerdict(f: FeedScrollFigures): string {
-  if (!f.firstCardShown) return verdict(undefined, 'the feed showed no card');
-  if (!f.reachedEnd) return verdict(undefined, `the scroll stopped at ${f.itemsSeen} of ${f.items} items`);
-  return verdict(f.maxCards <= 30);
 }
 
 /** The machine's load averages (1, 5 and 15 minutes) as `uptime` prints them. */
@@ -267,7 +248,7 @@ async function main(): Promise<void> {
         Object.assign(results, { feedScrolling: scroll, feedScrolling10k: scroll10k, feedVisit: visit });
         targets.feedCardsInDocument = scrollVerdict(scroll);
         targets.feed10kCardsInDocument = scrollVerdict(scroll10k);
-        targets.noDoubledRequests = verdict(visit.cardsShown ? visit.repeated.length === 0 : undefined, 'the feed showed no card');
+        targets.noDoubledRequests = feedVisitVerdict(visit);
       }
       if (want('screens')) {
         const screenFigures = await screenOpening(browser, testApi!, `${baseApi!.url}/`, `${screenApi!.url}/`, Number(process.env.BENCH_SCREEN_WALKS ?? 3));

@@ -258,9 +258,6 @@ async function bareScreen(browser: Browser, url: string, walks: number): Promise
   return out;
 }
 
-/** The screens' targets: every first visit ≤ 150 ms, every second ≤ 100 ms, each within 2× of the bare MUI screen's. */
-export const SCREEN_TARGETS = { firstMs: 150, secondMs: 100, vsBareScreen: 2 };
-
 export interface ScreenFigures {
   cpuSlowdown: number;
   walks: number;
@@ -313,30 +310,6 @@ export async function screenOpening(browser: Browser, api: MockApi, baselineUrl:
   };
 }
 
-/**
- * The screens' verdicts: each visit's target, the screens that miss it and why; a screen or
- * reference without its figures is a miss of its own.
- */
-export function screenVerdicts(f: ScreenFigures): { firstVisit: string; secondVisit: string } {
-  const one = (visit: 'firstMs' | 'secondMs') => {
-    const pick = visit === 'firstMs' ? 'firstMedianMs' : 'secondMedianMs';
-    const limit = SCREEN_TARGETS[visit];
-    const bare = f.bareScreen[pick];
-    const reasons: string[] = [];
-    const lacking = f.missing.filter((m) => m.includes(visit === 'firstMs' ? 'first visit' : 'second visit'));
-    if (lacking.length) reasons.push(`not measured every walk: ${lacking.map((m) => m.split(':')[0]).join(', ')}`);
-    if (!Number.isFinite(bare)) reasons.push('no figure for the bare MUI screen');
-    const over = f.screens.filter((t) => t[pick] > limit).map((t) => `${t.screen} ${t[pick]} ms`);
-    if (over.length) reasons.push(`over ${limit} ms: ${over.join(', ')}`);
-    if (Number.isFinite(bare)) {
-      const far = f.screens.filter((t) => t[pick] > SCREEN_TARGETS.vsBareScreen * bare).map((t) => `${t.screen} ×${(t[pick] / bare).toFixed(1)}`);
-      if (far.length) reasons.push(`over ${SCREEN_TARGETS.vsBareScreen}× the bare MUI screen's ${bare} ms: ${far.join(', ')}`);
-    }
-    return reasons.length ? `MISS (${reasons.join('; ')})` : 'pass';
-  };
-  return { firstVisit: one('firstMs'), secondVisit: one('secondMs') };
-}
-
 // ---- Typing ---------------------------------------------------------------------------------
 
 export interface TypingFigures {
@@ -375,18 +348,6 @@ async function typeAndMeasure(page: Page, field: Locator, text: string, name: st
   const keyMs = await page.evaluate(() => (window as unknown as { __bench: { keyMs: number[] } }).__bench.keyMs);
   const value = await field.inputValue();
   return { field: name, keys: text.length, keyMs, p95Ms: percentile(keyMs, 95), value, textReached: value.replace(/\D/g, '') === text };
-}
-
-/** The typing verdict: every key measured, every field holding what was typed, each p95 ≤ 50 ms. */
-export function typingVerdict(typed: TypingFigures[], expectedFields: number): string {
-  const reasons: string[] = [];
-  if (typed.length < expectedFields) reasons.push(`${expectedFields - typed.length} of ${expectedFields} fields not measured`);
-  for (const t of typed) {
-    if (t.keyMs.length < t.keys) reasons.push(`${t.field}: ${t.keys - t.keyMs.length} of ${t.keys} keys gave no keydown`);
-    if (!t.textReached) reasons.push(`${t.field}: shows "${t.value}" after typing`);
-    if (!(t.p95Ms <= 50)) reasons.push(`${t.field}: p95 ${t.p95Ms} ms`);
-  }
-  return reasons.length ? `MISS (${reasons.join('; ')})` : 'pass';
 }
 
 /** The fields typed into: a form opened from the menu and one the tests' build pushes. */
