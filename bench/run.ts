@@ -368,7 +368,7 @@ function printTable(r: Record<string, unknown>): void {
   if (r.typing) {
     const typed = r.typing as { fields: TypingFigures[]; failures: string[] };
     for (const t of typed.fields) {
-      rows.push([`typing (4× CPU): ${t.field}`, `keydown → next paint p95 ${figure(finite(t.p95Ms))} over ${t.keyMs.length} of ${t.keys} keys (max ${t.keyMs.length ? Math.max(...t.keyMs) : '-'} ms), field shows "${t.value}"`]);
+      rows.push([`typing (4× CPU): ${t.field}`, `key → next paint p95 ${figure(finite(t.p95Ms))} over ${t.keyMs.length} of ${t.keys} keys (max ${t.keyMs.length ? Math.max(...t.keyMs) : '-'} ms; ${t.eventTimingReported} reported by event timing), field shows "${t.value}"`]);
     }
     if (typed.failures.length) rows.push(['  typing not measured', typed.failures.join('; ')]);
     rows.push(['typing', `target p95 ≤ 50 ms, every key measured and in the field: ${targets.typingP95}`]);

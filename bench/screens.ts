@@ -315,29 +315,38 @@ export async function screenOpening(browser: Browser, api: MockApi, baselineUrl:
 export interface TypingFigures {
   field: string;
   keys: number;
-  /** Each key's keydown → the next frame painted after it, for the keys whose keydown came. */
+  /**
+   * Each key whose keydown came: the longer of its keydown → the next frame painted (measured in
+   * the page) and its interaction's duration as the browser's event timing reports it (to the
+   * frame's presentation; reported only from 16 ms).
+   */
   keyMs: number[];
+  /** How many of the keys the browser's event timing reported. */
+  eventTimingReported: number;
   p95Ms: number;
   /** What the field shows after the keys, and whether its digits are the keys typed. */
   value: string;
   textReached: boolean;
 }
 
-/**
- * Presses each key of `text` (digits) into the field and gives each key's time from its keydown
- * to the next paint, measured in the page, and what the field then holds.
- */
+/** Presses each key of `text` (digits) into the field and gives each key's figure and what the field then holds. */
 async function typeAndMeasure(page: Page, field: Locator, text: string, name: string): Promise<TypingFigures> {
   await field.click();
   await page.evaluate(() => {
-    const w = window as unknown as { __bench: { afterPaint: () => Promise<number>; keyMs?: number[] } };
-    if (!w.__bench.keyMs) {
+    const w = window as unknown as { __bench: { afterPaint: () => Promise<number>; keys?: Array<{ at: number; ms: number }>; events: Array<{ id: number; name: string; start: number; d: number }> } };
+    if (!w.__bench.keys) {
       addEventListener('keydown', (e) => {
         const at = e.timeStamp;
-        void w.__bench.afterPaint().then((paintedAt) => w.__bench.keyMs!.push(Math.round(paintedAt - at)));
+        void w.__bench.afterPaint().then((paintedAt) => w.__bench.keys!.push({ at, ms: paintedAt - at }));
       }, true);
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEventTiming & { interactionId?: number }>) {
+          if (e.interactionId) w.__bench.events.push({ id: e.interactionId, name: e.name, start: e.startTime, d: e.duration });
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
     }
-    w.__bench.keyMs = [];
+    w.__bench.keys = [];
+    w.__bench.events = [];
   });
   for (const key of text) {
     await page.keyboard.press(key);
@@ -345,9 +354,20 @@ async function typeAndMeasure(page: Page, field: Locator, text: string, name: st
     await page.waitForTimeout(80);
   }
   await page.waitForTimeout(500);
-  const keyMs = await page.evaluate(() => (window as unknown as { __bench: { keyMs: number[] } }).__bench.keyMs);
+  const { keyMs, eventTimingReported } = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { keys: Array<{ at: number; ms: number }>; events: Array<{ id: number; name: string; start: number; d: number }> } }).__bench;
+    let reported = 0;
+    const ms = b.keys.map((k) => {
+      // The key's interaction: the one whose keydown entry started with this keydown.
+      const id = b.events.find((e) => e.name === 'keydown' && Math.abs(e.start - k.at) < 1)?.id;
+      const timed = id === undefined ? 0 : Math.max(...b.events.filter((e) => e.id === id).map((e) => e.d));
+      if (id !== undefined) reported++;
+      return Math.round(Math.max(k.ms, timed));
+    });
+    return { keyMs: ms, eventTimingReported: reported };
+  });
   const value = await field.inputValue();
-  return { field: name, keys: text.length, keyMs, p95Ms: percentile(keyMs, 95), value, textReached: value.replace(/\D/g, '') === text };
+  return { field: name, keys: text.length, keyMs, eventTimingReported, p95Ms: percentile(keyMs, 95), value, textReached: value.replace(/\D/g, '') === text };
 }
 
 /** The fields typed into: a form opened from the menu and one the tests' build pushes. */

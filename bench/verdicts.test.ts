@@ -21,7 +21,7 @@ const walk = (over: Partial<ScreenFigures> = {}): ScreenFigures => ({
   slowestFirst: [], slowestSecond: [], failures: [], missing: [], ...over,
 });
 
-const typed = (over: Partial<TypingFigures> = {}): TypingFigures => ({ field: 'CPF', keys: 3, keyMs: [20, 30, 40], p95Ms: 40, value: '123', textReached: true, ...over });
+const typed = (over: Partial<TypingFigures> = {}): TypingFigures => ({ field: 'CPF', keys: 3, keyMs: [20, 30, 40], eventTimingReported: 3, p95Ms: 40, value: '123', textReached: true, ...over });
 
 describe('benchmark verdicts', () => {
   it('a figure that is not there is a MISS with its reason', () => {
