@@ -132,7 +132,7 @@ export default defineConfig({
     hookTimeout: 20000,
     // Logic and network tests run in Node; components (.test.tsx) in jsdom.
     projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'mock-api/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'mock-api/**/*.test.ts', 'bench/**/*.test.ts'], environment: 'node' } },
       { extends: true, test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'jsdom' } },
     ],
   },

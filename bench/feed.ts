@@ -10,9 +10,21 @@ export interface FeedScrollFigures {
   longestFrameMs: number;
   longestTaskMs: number;
   itemsSeen: number;
+  /** Whether the feed showed a card before the scroll, and whether the scroll reached its end row. */
+  firstCardShown: boolean;
+  reachedEnd: boolean;
   /** The JS heap after the scroll to the end and a garbage collection. */
   heapUsedBytes: number;
   scrollSeconds: number;
+}
+
+/** The requests of one visit to the feed, by method and address. */
+export interface FeedVisitFigures {
+  /** Whether the feed showed its cards: without them the visit made only part of its requests. */
+  cardsShown: boolean;
+  byPath: Record<string, number>;
+  repeated: string[];
+  intended: Record<string, number>;
 }
 
 /**
@@ -27,7 +39,7 @@ export async function feedScrolling(browser: Browser, api: MockApi, items: numbe
   await page.goto(`${api.url}/`);
   await seed(page, sessionEntries(api, '100200'));
   await page.reload();
-  await page.waitForSelector('[data-feed-card]', { timeout: 20_000 }).catch(() => undefined);
+  const firstCardShown = await page.waitForSelector('[data-feed-card]', { timeout: 20_000 }).then(() => true, () => false);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -52,9 +64,10 @@ export async function feedScrolling(browser: Browser, api: MockApi, items: numbe
   })()`);
   let maxCards = 0;
   let itemsSeen = 0;
+  let reachedEnd = false;
   const started = Date.now();
   const deadline = started + Math.max(120_000, items * 30);
-  while (Date.now() < deadline) {
+  while (firstCardShown && Date.now() < deadline) {
     const state = await page.evaluate((jump) => {
       const cards = document.querySelectorAll('[data-feed-card]').length;
       const scroller = document.querySelector('[data-feed-list]') as HTMLElement | null;
@@ -68,7 +81,10 @@ export async function feedScrolling(browser: Browser, api: MockApi, items: numbe
     }, jumpToEnd);
     maxCards = Math.max(maxCards, state.cards);
     itemsSeen = state.seen;
-    if (state.ends) break;
+    if (state.ends) {
+      reachedEnd = true;
+      break;
+    }
     if (jumpToEnd) {
       // The next page is asked for at the end: wait for it to arrive (or for the end row).
       await page
@@ -87,6 +103,6 @@ export async function feedScrolling(browser: Browser, api: MockApi, items: numbe
   const heapUsedBytes = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   await page.context().close();
   api.state.delete('feedItemCount');
-  return { items, cpuSlowdown, jumpToEnd, maxCards, longestFrameMs, longestTaskMs, itemsSeen, heapUsedBytes, scrollSeconds };
+  return { items, cpuSlowdown, jumpToEnd, maxCards, longestFrameMs, longestTaskMs, itemsSeen, firstCardShown, reachedEnd, heapUsedBytes, scrollSeconds };
 }
 

@@ -5,13 +5,14 @@
  * - `__bench.tapAt`, the time stamp of the last click (the tap that opens a screen);
  * - `__bench.paintWhen(check)`, the time of the first paint after `check()` holds, polled once per
  *   frame: a message posted from the frame's callback runs once that frame has painted;
+ * - `__bench.waitEnds`, when each timeout of `__bench.waitMs` milliseconds fired (a screen's own wait);
  * - counts of what a page may leave behind: live intervals, pending timeouts, window and document
  *   listeners, live camera tracks.
  */
 export const pageProbes = `(() => {
   // tsx names the functions the benchmark hands to page.evaluate through this helper.
   window.__name = (fn) => fn;
-  const bench = { tapAt: 0, intervals: new Map(), timeouts: new Set(), listeners: new Map(), tracks: [] };
+  const bench = { tapAt: 0, waitMs: undefined, waitEnds: [], intervals: new Map(), timeouts: new Set(), listeners: new Map(), tracks: [] };
   window.__bench = bench;
   addEventListener('click', (e) => { bench.tapAt = e.timeStamp; }, true);
   bench.afterPaint = () => new Promise((resolve) => {
@@ -38,6 +39,11 @@ export const pageProbes = `(() => {
   window.clearInterval = function (id) { bench.intervals.delete(id); return clearI.call(window, id); };
   // Timeouts of a second or more: the short ones are the framework's own scheduling.
   window.setTimeout = function (fn, ms, ...rest) {
+    // A screen's own wait: when its timer fires (the benchmark measures from there).
+    if (bench.waitMs !== undefined && ms === bench.waitMs && typeof fn === 'function') {
+      const inner = fn;
+      fn = function (...a) { bench.waitEnds.push(performance.now()); return inner.apply(this, a); };
+    }
     if (!(ms >= 1000)) return setT.call(window, fn, ms, ...rest);
     let id;
     const run = typeof fn === 'function' ? function (...a) { bench.timeouts.delete(id); return fn.apply(this, a); } : fn;

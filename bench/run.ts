@@ -5,38 +5,48 @@
  * splash's fixed wait to the next page's paint, the feed's windowing, longest frame and heap
  * with 1,000 and 10,000 items, the requests one feed visit makes, and the screens' figures
  * (bench/screens.ts): opening each screen, typing in masked fields, memory over ten walks of the
- * menu. It compares against targets and prints pass/miss; it never fails the build.
+ * menu. It compares against targets and prints pass/miss (a figure that could not be taken is a
+ * miss, with its reason); it never fails the build. `BENCH_SECTIONS` (a comma list of bundle,
+ * lighthouse, splash, feed, screens, typing, memory) runs only those parts.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { feedScrolling, type FeedScrollFigures } from './feed';
+import { feedScrolling, type FeedScrollFigures, type FeedVisitFigures } from './feed';
 import { newPhonePage, seed, sessionEntries } from './session';
 import { startMockApi, type MockApi } from '../mock-api/server';
 import { bundleReport, filesSize, type BundleReport, type Size } from './bundle';
 import { bundleModules } from './bundle_modules';
 import { browserArgs, chromiumPath, lighthouseMedian, lighthousePairs, tbtWithinTarget, type LighthouseFigures } from './lighthouse_run';
-import { memoryWalk, screenOpening, typing, type MemoryFigures, type ScreenFigures, type TypingFigures } from './screens';
+import { memoryWalk, screenOpening, typing, typingFieldCount, type MemoryFigures, type ScreenFigures, type TypingFigures } from './screens';
+import { feedVisitVerdict, screenVerdicts, scrollVerdict, typingVerdict, verdict } from './verdicts';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 const KIB = 1024;
 
 
-function build(): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--config', 'bench/baseline/vite.config.ts'], { cwd: root, stdio: 'inherit' });
+const sectionNames = ['bundle', 'lighthouse', 'splash', 'feed', 'screens', 'typing', 'memory'] as const;
+type Section = (typeof sectionNames)[number];
+
+/** The parts to run: `BENCH_SECTIONS` (comma-separated), or all of them. */
+function chosenSections(): Set<Section> {
+  const asked = (process.env.BENCH_SECTIONS ?? '').split(',').map((x) => x.trim()).filter(Boolean);
+  const unknown = asked.filter((x) => !(sectionNames as readonly string[]).includes(x));
+  if (unknown.length) throw new Error(`BENCH_SECTIONS: unknown ${unknown.join(', ')} (known: ${sectionNames.join(', ')})`);
+  return new Set((asked.length ? asked : sectionNames) as Section[]);
 }
 
-/** Milliseconds between two performance marks of the page, waiting for the second one. */
-async function between(page: Page, from: string, to: string, timeoutMs = 20_000): Promise<number | undefined> {
-  try {
-    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, to, { timeout: timeoutMs });
-  } catch {
-    return undefined;
-  }
-  return page.evaluate(
+function viteBuild(...args: string[]): void {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit' });
+}
+
+/** Milliseconds between two performance marks of the page, waiting for the second one; or which mark never came. */
+async function between(page: Page, from: string, to: string, timeoutMs = 20_000): Promise<{ ms?: number; missing?: string }> {
+  const arrived = await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, to, { timeout: timeoutMs }).then(() => true, () => false);
+  if (!arrived) return { missing: `no "${to}" mark within ${timeoutMs / 1000} s` };
+  const ms = await page.evaluate(
     ([a, b]) => {
       const start = performance.getEntriesByName(a)[0];
       const end = performance.getEntriesByName(b)[0];
@@ -44,6 +54,7 @@ async function between(page: Page, from: string, to: string, timeoutMs = 20_000)
     },
     [from, to] as const,
   );
+  return ms === undefined ? { missing: `no "${from}" mark` } : { ms };
 }
 
 /**
@@ -59,7 +70,15 @@ interface NetworkFirstScreen {
   files: string[];
 }
 
-async function splashTimings(browser: Browser, api: MockApi): Promise<{ toLoginMs?: number; toFeedCardMs?: number; feedAnswerToCardMs?: number; firstScreen: NetworkFirstScreen }> {
+interface SplashFigures {
+  toLoginMs?: number;
+  toFeedCardMs?: number;
+  feedAnswerToCardMs?: number;
+  /** The marks that never came, by figure. */
+  missing: Record<string, string>;
+}
+
+async function splashTimings(browser: Browser, api: MockApi): Promise<SplashFigures & { firstScreen: NetworkFirstScreen }> {
   const page = await newPhonePage(browser);
   // What the first screen really downloads: the built scripts and style sheets it asks for.
   const requested = new Set<string>();
@@ -68,7 +87,12 @@ async function splashTimings(browser: Browser, api: MockApi): Promise<{ toLoginM
     if (url.origin === api.url && /^\/assets\/.+\.(js|css)$/.test(url.pathname)) requested.add(url.pathname.slice(1));
   });
   await page.goto(`${api.url}/`);
-  const toLoginMs = await between(page, 'lumepass:splash-wait-end', 'lumepass:login-painted');
+  const missing: Record<string, string> = {};
+  const figure = (name: string, t: { ms?: number; missing?: string }) => {
+    if (t.missing) missing[name] = t.missing;
+    return t.ms;
+  };
+  const toLoginMs = figure('toLoginMs', await between(page, 'lumepass:splash-wait-end', 'lumepass:login-painted'));
   await page.waitForLoadState('networkidle').catch(() => undefined);
   // The first screen's own files: those asked for before the splash starts fetching the sign-in page.
   const before = await page.evaluate(() => {
@@ -82,22 +106,22 @@ async function splashTimings(browser: Browser, api: MockApi): Promise<{ toLoginM
   const firstScreen = { ...filesSize(join(root, 'dist'), files), files };
   await seed(page, sessionEntries(api, '100200'));
   await page.reload();
-  const toFeedCardMs = await between(page, 'lumepass:splash-wait-end', 'lumepass:feed-first-card');
-  const feedAnswerToCardMs = await between(page, 'lumepass:feed-answer', 'lumepass:feed-first-card');
+  const toFeedCardMs = figure('toFeedCardMs', await between(page, 'lumepass:splash-wait-end', 'lumepass:feed-first-card'));
+  const feedAnswerToCardMs = figure('feedAnswerToCardMs', await between(page, 'lumepass:feed-answer', 'lumepass:feed-first-card'));
   await page.context().close();
-  return { toLoginMs, toFeedCardMs, feedAnswerToCardMs, firstScreen };
+  return { toLoginMs, toFeedCardMs, feedAnswerToCardMs, missing, firstScreen };
 }
 
 /** Paths the app asks for more than once on purpose (reading time, token registration, menu lookups). */
 const intendedRepeats = [/\/Permanencia$/, /^\/api\/aplicacao$/, /^\/api\/premiacao\/corvmetas$/, /^\/api\/aplicacao\/android\/sistemas$/];
 
-async function feedVisit(browser: Browser, api: MockApi): Promise<{ byPath: Record<string, number>; repeated: string[]; intended: Record<string, number> }> {
+async function feedVisit(browser: Browser, api: MockApi): Promise<FeedVisitFigures> {
   const page = await newPhonePage(browser);
   await page.goto(`${api.url}/`);
   await seed(page, sessionEntries(api, '100200'));
   api.clearRequests();
   await page.reload();
-  await page.waitForSelector('[data-feed-card]', { timeout: 20_000 }).catch(() => undefined);
+  const cardsShown = await page.waitForSelector('[data-feed-card]', { timeout: 20_000 }).then(() => true, () => false);
   await page.waitForTimeout(2000);
   await page.context().close();
   const byPath: Record<string, number> = {};
@@ -109,11 +133,7 @@ async function feedVisit(browser: Browser, api: MockApi): Promise<{ byPath: Reco
     if (intendedRepeats.some((re) => re.test(path))) intended[key] = n;
     else if (n > 1) repeated.push(`${key} ×${n}`);
   }
-  return { byPath, repeated, intended };
-}
-
-function verdict(ok: boolean | undefined): string {
-  return ok === undefined ? 'n/a' : ok ? 'pass' : 'MISS';
+  return { cardsShown, byPath, repeated, intended };
 }
 
 /** The machine's load averages (1, 5 and 15 minutes) as `uptime` prints them. */
@@ -122,8 +142,8 @@ function load(): string {
 }
 
 /**
- * The stand-ins' ports: `BENCH_PORT` and the two after it (the app, the bare page, the app's test
- * build), or any free ports when it is unset.
+ * The stand-ins' ports: `BENCH_PORT` and the three after it (the app, the bare page, the app's test
+ * build, the bare MUI screen), or any free ports when it is unset.
  */
 function port(offset: number): number {
   const base = Number(process.env.BENCH_PORT ?? 0);
@@ -140,183 +160,236 @@ function previousRuns(): Array<Record<string, unknown>> {
 }
 
 async function main(): Promise<void> {
+  const sections = chosenSections();
+  const want = (...names: Section[]) => names.some((n) => sections.has(n));
   const loadAtStart = load();
-  build();
-  const app = bundleReport(join(root, 'dist'), firstScreenModules, [...firstScreenModules, ...duringSplashModules]);
-  const withSignIn = bundleReport(join(root, 'dist'), [...firstScreenModules, ...duringSplashModules]);
-  // What fills the entry, by package and own folder (sizes before minification).
-  const entryModules = (await bundleModules()).find((c) => c.isEntry);
-  const baseline = bundleReport(join(root, 'bench', 'baseline', 'dist'));
-
+  const needsApp = want('bundle', 'lighthouse', 'splash', 'feed');
+  if (needsApp) viteBuild();
+  if (want('bundle', 'lighthouse', 'screens')) viteBuild('--config', 'bench/baseline/vite.config.ts');
+  if (want('screens')) viteBuild('--config', 'bench/baseline_screen/vite.config.ts');
   // The screens' figures use the tests' build: it alone can push the screens no menu entry opens.
-  const testBuild = mkdtempSync(join(tmpdir(), 'bench-e2e-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--emptyOutDir', '--outDir', testBuild], { cwd: root, stdio: 'inherit' });
+  const testBuild = want('screens', 'typing', 'memory') ? mkdtempSync(join(tmpdir(), 'bench-e2e-')) : undefined;
+  if (testBuild) viteBuild('--mode', 'e2e', '--emptyOutDir', '--outDir', testBuild);
 
-  const api = await startMockApi({ distDir: join(root, 'dist') }, port(0));
-  const baseApi = await startMockApi({ distDir: join(root, 'bench', 'baseline', 'dist') }, port(1));
-  const testApi = await startMockApi({ distDir: testBuild }, port(2));
+  const api = needsApp ? await startMockApi({ distDir: join(root, 'dist') }, port(0)) : undefined;
+  const baseApi = want('lighthouse', 'screens') ? await startMockApi({ distDir: join(root, 'bench', 'baseline', 'dist') }, port(1)) : undefined;
+  const testApi = testBuild ? await startMockApi({ distDir: testBuild }, port(2)) : undefined;
+  const screenApi = want('screens') ? await startMockApi({ distDir: join(root, 'bench', 'baseline_screen', 'dist') }, port(3)) : undefined;
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  let results: Record<string, unknown> = {};
+  const results: Record<string, unknown> = { date: new Date().toISOString(), sections: [...sections] };
+  const targets: Record<string, string> = {};
   try {
-    // The bare page and the app alternately, five times each; the feed (stored session) three times.
-    const paired = await lighthousePairs(`${baseApi.url}/`, `${api.url}/`);
-    const lhBaseline = paired.baseline;
-    const lhFirst = paired.app;
-
-    // The feed after sign-in: a profile whose storage holds a session.
-    const seeded = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: browserArgs, headless: true });
-    const seedPage = await seeded.newPage();
-    await seedPage.goto(`${api.url}/`);
-    await seed(seedPage, sessionEntries(api, '100200'));
-    await seeded.close();
-    const lhFeed = await lighthouseMedian(`${api.url}/`, profile);
-
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...browserArgs, ...fakeCamera], headless: true });
-    const splash = await splashTimings(browser, api);
-    const scroll = await feedScrolling(browser, api, 1000);
-    // Ten thousand items at reading pace would take most of an hour: this one jumps to the end, at full CPU speed.
-    const scroll10k = await feedScrolling(browser, api, 10_000, 1, true);
-    const visit = await feedVisit(browser, api);
-    const screenFigures = await screenOpening(browser, testApi, `${baseApi.url}/`, Number(process.env.BENCH_SCREEN_WALKS ?? 3));
-    const typed = await typing(browser, testApi);
-    const memory = await memoryWalk(browser, testApi);
-    await browser.close();
-
-    const ratio = (a: number, b: number) => (b ? Number((a / b).toFixed(2)) : null);
-    const certificates = app.chunks.find((c) => c.name === 'src/modules/certificates/certificates_page.tsx');
-    const afterFirst = memory.states[1];
-    const afterLast = memory.states.at(-1);
-    results = {
-      date: new Date().toISOString(),
-      machineLoad: { atStart: loadAtStart, atEnd: load(), cpus: cpus().length },
-      bundle: {
+    if (want('bundle')) {
+      const app = bundleReport(join(root, 'dist'), firstScreenModules, [...firstScreenModules, ...duringSplashModules]);
+      const withSignIn = bundleReport(join(root, 'dist'), [...firstScreenModules, ...duringSplashModules]);
+      // What fills the entry, by package and own folder (sizes before minification).
+      const entryModules = (await bundleModules()).find((c) => c.isEntry);
+      const baseline = bundleReport(join(root, 'bench', 'baseline', 'dist'));
+      const certificates = app.chunks.find((c) => c.name === 'src/modules/certificates/certificates_page.tsx');
+      results.bundle = {
         app,
         baseline,
         firstScreenJsGzipRatio: ratio(app.firstScreen.js.gzip, baseline.firstScreen.js.gzip),
         // The sign-in page's chunk and what it pulls in, fetched during the splash's wait.
         duringSplash: { js: { raw: withSignIn.firstScreen.js.raw - app.firstScreen.js.raw, gzip: withSignIn.firstScreen.js.gzip - app.firstScreen.js.gzip } },
         entryGroups: entryModules?.groups.slice(0, 25) ?? [],
-        // The cross-check: the files the first screen asked for in the browser.
-        firstScreenNetwork: splash.firstScreen,
-        networkDiffers: { onlyRequested: splash.firstScreen.files.filter((f) => !app.firstScreen.files.includes(f)), onlyInManifest: app.firstScreen.files.filter((f) => !splash.firstScreen.files.includes(f)) },
-      },
-      lighthouse: {
+      };
+      targets.featureChunks = verdict(app.chunks.every((c) => c.gzip <= 60 * KIB));
+      targets.certificatesChunk = verdict(certificates ? certificates.gzip <= 60 * KIB : undefined, 'no chunk for the certificates form');
+    }
+
+    if (want('lighthouse')) {
+      // The bare page and the app alternately, five times each; the feed (stored session) three times.
+      const paired = await lighthousePairs(`${baseApi!.url}/`, `${api!.url}/`);
+      const lhBaseline = paired.baseline;
+      const lhFirst = paired.app;
+      // The feed after sign-in: a profile whose storage holds a session.
+      const seeded = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: browserArgs, headless: true });
+      const seedPage = await seeded.newPage();
+      await seedPage.goto(`${api!.url}/`);
+      await seed(seedPage, sessionEntries(api!, '100200'));
+      await seeded.close();
+      const lhFeed = await lighthouseMedian(`${api!.url}/`, profile);
+      results.lighthouse = {
         baseline: lhBaseline,
         firstLoad: lhFirst,
         order: paired.order,
         feed: lhFeed,
         fcpRatio: { firstLoad: ratio(lhFirst.fcpMs, lhBaseline.fcpMs), feed: ratio(lhFeed.fcpMs, lhBaseline.fcpMs) },
         tbtRatio: { firstLoad: ratio(lhFirst.tbtMs, lhBaseline.tbtMs), feed: ratio(lhFeed.tbtMs, lhBaseline.tbtMs) },
-      },
-      splash: { toLoginMs: splash.toLoginMs, toFeedCardMs: splash.toFeedCardMs, feedAnswerToCardMs: splash.feedAnswerToCardMs },
-      feedScrolling: scroll,
-      feedScrolling10k: scroll10k,
-      feedVisit: visit,
-      screens: screenFigures,
-      typing: typed,
-      memory,
-      targets: {
-        firstScreenJs: verdict(Math.max(app.firstScreen.js.gzip, splash.firstScreen.js.gzip) <= 150 * KIB),
-        featureChunks: verdict(app.chunks.every((c) => c.gzip <= 60 * KIB)),
-        certificatesChunk: verdict(certificates ? certificates.gzip <= 60 * KIB : undefined),
-        fcpVsBaseline: verdict(lhFirst.fcpMs <= 1.0 * lhBaseline.fcpMs),
-        tbtVsBaseline: verdict(tbtWithinTarget(lhFirst.tbtMs, lhBaseline.tbtMs)),
-        cls: verdict(lhFirst.cls <= 0.05 && lhFeed.cls <= 0.05),
-        afterSplash: verdict(splash.toLoginMs === undefined ? undefined : splash.toLoginMs <= 300),
-        feedCardAfterAnswer: verdict(splash.feedAnswerToCardMs === undefined ? undefined : splash.feedAnswerToCardMs <= 300),
-        feedCardsInDocument: verdict(scroll.maxCards <= 30),
-        feed10kCardsInDocument: verdict(scroll10k.itemsSeen < 10_000 ? undefined : scroll10k.maxCards <= 30),
-        noDoubledRequests: verdict(visit.repeated.length === 0),
-        screenFirstVisit: verdict(screenFigures.screens.length ? screenFigures.screens.every((t) => t.firstMedianMs <= 300) : undefined),
-        screenSecondVisit: verdict(screenFigures.screens.length ? screenFigures.screens.every((t) => t.secondMedianMs <= 100) : undefined),
-        typingP95: verdict(typed.length ? typed.every((t) => t.p95Ms <= 50) : undefined),
-        heapAfterTenWalks: verdict(Number.isFinite(memory.heapGrowth) ? memory.heapGrowth <= 1.1 : undefined),
-        noDetachedPages: verdict(afterFirst && afterLast ? memory.nodeGrowth <= 1.1 && afterLast.navigatorPages === memory.states[0].navigatorPages : undefined),
-        noLeftovers: verdict(afterLast ? memory.leaks.length === 0 : undefined),
-      },
-    };
+      };
+      targets.fcpVsBaseline = verdict(lhFirst.fcpMs <= 1.0 * lhBaseline.fcpMs);
+      targets.tbtVsBaseline = verdict(tbtWithinTarget(lhFirst.tbtMs, lhBaseline.tbtMs));
+      targets.cls = verdict(lhFirst.cls <= 0.05 && lhFeed.cls <= 0.05);
+    }
+
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...browserArgs, ...fakeCamera], headless: true });
+    try {
+      if (want('splash', 'bundle')) {
+        const splash = await splashTimings(browser, api!);
+        results.splash = { toLoginMs: splash.toLoginMs, toFeedCardMs: splash.toFeedCardMs, feedAnswerToCardMs: splash.feedAnswerToCardMs, missing: splash.missing };
+        targets.afterSplash = verdict(splash.toLoginMs === undefined ? undefined : splash.toLoginMs <= 300, splash.missing.toLoginMs);
+        targets.feedCardAfterAnswer = verdict(splash.feedAnswerToCardMs === undefined ? undefined : splash.feedAnswerToCardMs <= 300, splash.missing.feedAnswerToCardMs);
+        if (want('bundle')) {
+          const bundle = results.bundle as { app: BundleReport };
+          Object.assign(results.bundle as object, {
+            // The cross-check: the files the first screen asked for in the browser.
+            firstScreenNetwork: splash.firstScreen,
+            networkDiffers: { onlyRequested: splash.firstScreen.files.filter((f) => !bundle.app.firstScreen.files.includes(f)), onlyInManifest: bundle.app.firstScreen.files.filter((f) => !splash.firstScreen.files.includes(f)) },
+          });
+          targets.firstScreenJs = verdict(Math.max(bundle.app.firstScreen.js.gzip, splash.firstScreen.js.gzip) <= 150 * KIB);
+        }
+      }
+      if (want('feed')) {
+        const scroll = await feedScrolling(browser, api!, 1000);
+        // Ten thousand items at reading pace would take most of an hour: this one jumps to the end, at full CPU speed.
+        const scroll10k = await feedScrolling(browser, api!, 10_000, 1, true);
+        const visit = await feedVisit(browser, api!);
+        Object.assign(results, { feedScrolling: scroll, feedScrolling10k: scroll10k, feedVisit: visit });
+        targets.feedCardsInDocument = scrollVerdict(scroll);
+        targets.feed10kCardsInDocument = scrollVerdict(scroll10k);
+        targets.noDoubledRequests = feedVisitVerdict(visit);
+      }
+      if (want('screens')) {
+        const screenFigures = await screenOpening(browser, testApi!, `${baseApi!.url}/`, `${screenApi!.url}/`, Number(process.env.BENCH_SCREEN_WALKS ?? 3));
+        results.screens = screenFigures;
+        const v = screenVerdicts(screenFigures);
+        targets.screenFirstVisit = v.firstVisit;
+        targets.screenSecondVisit = v.secondVisit;
+      }
+      if (want('typing')) {
+        const typed = await typing(browser, testApi!);
+        results.typing = typed;
+        targets.typingP95 = typingVerdict(typed.fields, typingFieldCount);
+      }
+      if (want('memory')) {
+        const memory = await memoryWalk(browser, testApi!);
+        results.memory = memory;
+        const afterFirst = memory.states[1];
+        const afterLast = memory.states.at(-1);
+        targets.heapAfterTenWalks = verdict(Number.isFinite(memory.heapGrowth) ? memory.heapGrowth <= 1.1 : undefined, 'the walks did not finish');
+        targets.noDetachedPages = verdict(afterFirst && afterLast ? memory.nodeGrowth <= 1.1 && afterLast.navigatorPages === memory.states[0].navigatorPages : undefined, 'the walks did not finish');
+        targets.noLeftovers = verdict(afterLast ? memory.leaks.length === 0 : undefined, 'the walks did not finish');
+      }
+    } finally {
+      await browser.close();
+    }
+    results.machineLoad = { atStart: loadAtStart, atEnd: load(), cpus: cpus().length };
+    results.targets = targets;
   } finally {
-    await api.close();
-    await baseApi.close();
-    await testApi.close();
+    await api?.close();
+    await baseApi?.close();
+    await testApi?.close();
+    await screenApi?.close();
     rmSync(profile, { recursive: true, force: true });
-    rmSync(testBuild, { recursive: true, force: true });
+    if (testBuild) rmSync(testBuild, { recursive: true, force: true });
   }
   writeFileSync(resultsFile, `${JSON.stringify({ runs: [...previousRuns(), results] }, null, 2)}\n`);
   printTable(results);
 }
 
+const ratio = (a: number, b: number) => (b ? Number((a / b).toFixed(2)) : null);
+
 /** Flags for the screens with a camera (the event reader): Chromium's fake camera, allowed at once. */
 const fakeCamera = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
 function printTable(r: Record<string, unknown>): void {
-  const b = r.bundle as {
-    app: BundleReport;
-    baseline: BundleReport;
-    firstScreenJsGzipRatio: number;
-    firstScreenNetwork: NetworkFirstScreen;
-    duringSplash: { js: Size };
-    entryGroups: Array<{ name: string; bytes: number }>;
-    networkDiffers: { onlyRequested: string[]; onlyInManifest: string[] };
-  };
-  const lh = r.lighthouse as { baseline: LighthouseFigures & { runs: LighthouseFigures[] }; firstLoad: LighthouseFigures & { runs: LighthouseFigures[] }; feed: LighthouseFigures & { runs: LighthouseFigures[] }; fcpRatio: Record<string, number>; tbtRatio: Record<string, number> };
   const targets = r.targets as Record<string, string>;
   const kib = (n: number) => `${(n / KIB).toFixed(1)} KiB`;
   const mib = (n: number) => `${(n / KIB / KIB).toFixed(1)} MiB`;
   const m = r.machineLoad as { atStart: string; atEnd: string; cpus: number };
-  const rows: Array<[string, string]> = [
-    ['machine load (1, 5, 15 min)', `${m.atStart} at the start, ${m.atEnd} at the end, ${m.cpus} CPUs`],
-    ['first screen JS (raw / gzip)', `${kib(b.app.firstScreen.js.raw)} / ${kib(b.app.firstScreen.js.gzip)}  (baseline ${kib(b.baseline.firstScreen.js.gzip)} gzip, ×${b.firstScreenJsGzipRatio})  target ≤ 150 KiB: ${targets.firstScreenJs}`],
-    ['sign-in chunk, fetched during the splash', `JS ${kib(b.duringSplash.js.raw)} / ${kib(b.duringSplash.js.gzip)}`],
-    ['entry by package (before minification)', b.entryGroups.slice(0, 12).map((g) => `${g.name} ${kib(g.bytes)}`).join(', ')],
-    ['first screen CSS (raw / gzip)', `${kib(b.app.firstScreen.css.raw)} / ${kib(b.app.firstScreen.css.gzip)}`],
-    ['  of it, entry chunk + imports', `JS ${kib(b.app.entry.js.raw)} / ${kib(b.app.entry.js.gzip)}, CSS ${kib(b.app.entry.css.raw)} / ${kib(b.app.entry.css.gzip)}`],
-    ['first screen, requested (browser)', `JS ${kib(b.firstScreenNetwork.js.raw)} / ${kib(b.firstScreenNetwork.js.gzip)}, CSS ${kib(b.firstScreenNetwork.css.raw)} / ${kib(b.firstScreenNetwork.css.gzip)}`],
-    ['  requested, not in the manifest closure', b.networkDiffers.onlyRequested.join(', ') || 'none'],
-    ['  in the manifest closure, not requested', b.networkDiffers.onlyInManifest.join(', ') || 'none'],
-    ['feature chunks with what they pull in', `target each ≤ 60 KiB gzip: ${targets.featureChunks}; certificates form: ${targets.certificatesChunk}`],
-    ...b.app.chunks.map((c): [string, string] => [`  chunk ${c.name}`, `${kib(c.raw)} / ${kib(c.gzip)}`]),
-  ];
-  const lhRow = (fig: LighthouseFigures) => `score ${fig.score}, FCP ${fig.fcpMs} ms, LCP ${fig.lcpMs} ms, TBT ${fig.tbtMs} ms, CLS ${fig.cls}`;
-  rows.push(['lighthouse bare page (median of 5)', `${lhRow(lh.baseline)}; TBT runs ${lh.baseline.runs.map((x) => x.tbtMs).join(', ')}`]);
-  rows.push(['lighthouse first load (median of 5)', `${lhRow(lh.firstLoad)}; TBT runs ${lh.firstLoad.runs.map((x) => x.tbtMs).join(', ')}`]);
-  rows.push(['lighthouse feed (median of 3)', lhRow(lh.feed)]);
-  rows.push(['FCP vs bare page', `first load ×${lh.fcpRatio.firstLoad}, feed ×${lh.fcpRatio.feed}  target first load ≤ 1.0×: ${targets.fcpVsBaseline}`]);
-  rows.push(['TBT vs bare page (medians, alternate runs)', `${lh.firstLoad.tbtMs} vs ${lh.baseline.tbtMs} ms (×${lh.tbtRatio.firstLoad}, +${lh.firstLoad.tbtMs - lh.baseline.tbtMs} ms)  target ≤ 1.5× or ≤ +50 ms: ${targets.tbtVsBaseline}`]);
-  rows.push(['CLS', `target ≤ 0.05: ${targets.cls}`]);
-  const s = r.splash as Record<string, number | undefined>;
-  rows.push(['splash wait end → sign-in painted', `${s.toLoginMs ?? 'n/a'} ms  target ≤ 300 ms: ${targets.afterSplash}`]);
-  rows.push(['splash wait end → feed first card', `${s.toFeedCardMs ?? 'n/a'} ms (answer → card ${s.feedAnswerToCardMs ?? 'n/a'} ms)  target answer → card ≤ 300 ms: ${targets.feedCardAfterAnswer}`]);
-  for (const [key, target] of [['feedScrolling', targets.feedCardsInDocument], ['feedScrolling10k', targets.feed10kCardsInDocument]] as const) {
-    const f = r[key] as FeedScrollFigures;
-    rows.push([
-      `feed scrolling (${f.items.toLocaleString('en')} items${f.cpuSlowdown > 1 ? `, ${f.cpuSlowdown}× CPU` : ''}${f.jumpToEnd ? ', jumps to the end' : ''})`,
-      `max ${f.maxCards} cards in the document, longest frame ${f.longestFrameMs} ms, longest task ${f.longestTaskMs || '< 50'} ms, ${f.itemsSeen} items loaded in ${f.scrollSeconds} s, heap ${mib(f.heapUsedBytes)}  target ≤ 30 cards: ${target}`,
-    ]);
+  const rows: Array<[string, string]> = [['machine load (1, 5, 15 min)', `${m.atStart} at the start, ${m.atEnd} at the end, ${m.cpus} CPUs`]];
+  const figure = (ms: number | undefined) => (ms === undefined ? 'missing' : `${ms} ms`);
+  if (r.bundle) {
+    const b = r.bundle as {
+      app: BundleReport;
+      baseline: BundleReport;
+      firstScreenJsGzipRatio: number;
+      firstScreenNetwork: NetworkFirstScreen;
+      duringSplash: { js: Size };
+      entryGroups: Array<{ name: string; bytes: number }>;
+      networkDiffers: { onlyRequested: string[]; onlyInManifest: string[] };
+    };
+    rows.push(
+      ['first screen JS (raw / gzip)', `${kib(b.app.firstScreen.js.raw)} / ${kib(b.app.firstScreen.js.gzip)}  (baseline ${kib(b.baseline.firstScreen.js.gzip)} gzip, ×${b.firstScreenJsGzipRatio})  target ≤ 150 KiB: ${targets.firstScreenJs}`],
+      ['sign-in chunk, fetched during the splash', `JS ${kib(b.duringSplash.js.raw)} / ${kib(b.duringSplash.js.gzip)}`],
+      ['entry by package (before minification)', b.entryGroups.slice(0, 12).map((g) => `${g.name} ${kib(g.bytes)}`).join(', ')],
+      ['first screen CSS (raw / gzip)', `${kib(b.app.firstScreen.css.raw)} / ${kib(b.app.firstScreen.css.gzip)}`],
+      ['  of it, entry chunk + imports', `JS ${kib(b.app.entry.js.raw)} / ${kib(b.app.entry.js.gzip)}, CSS ${kib(b.app.entry.css.raw)} / ${kib(b.app.entry.css.gzip)}`],
+      ['first screen, requested (browser)', `JS ${kib(b.firstScreenNetwork.js.raw)} / ${kib(b.firstScreenNetwork.js.gzip)}, CSS ${kib(b.firstScreenNetwork.css.raw)} / ${kib(b.firstScreenNetwork.css.gzip)}`],
+      ['  requested, not in the manifest closure', b.networkDiffers.onlyRequested.join(', ') || 'none'],
+      ['  in the manifest closure, not requested', b.networkDiffers.onlyInManifest.join(', ') || 'none'],
+      ['feature chunks with what they pull in', `target each ≤ 60 KiB gzip: ${targets.featureChunks}; certificates form: ${targets.certificatesChunk}`],
+      ...b.app.chunks.map((c): [string, string] => [`  chunk ${c.name}`, `${kib(c.raw)} / ${kib(c.gzip)}`]),
+    );
   }
-  const v = r.feedVisit as { byPath: Record<string, number>; repeated: string[]; intended: Record<string, number> };
-  rows.push(['feed visit requests', Object.entries(v.byPath).map(([k, n]) => `${k} ×${n}`).join('; ')]);
-  rows.push(['  intended repeats', Object.entries(v.intended).map(([k, n]) => `${k} ×${n}`).join('; ') || 'none']);
-  rows.push(['  doubled', `${v.repeated.join('; ') || 'none'}  target none: ${targets.noDoubledRequests}`]);
-  const sc = r.screens as ScreenFigures;
-  rows.push([`opening a screen (${sc.cpuSlowdown}× CPU, median of ${sc.walks})`, `tap → content painted; bare page's tap → paint ${sc.bareTapMedianMs} ms (runs ${sc.bareTapMs.join(', ')})`]);
-  rows.push(['  first visit', `target ≤ 300 ms every screen: ${targets.screenFirstVisit}; slowest ${sc.slowestFirst.map((x) => `${x.screen} ${x.ms} ms`).join(', ')}`]);
-  rows.push(['  second visit', `target ≤ 100 ms every screen: ${targets.screenSecondVisit}; slowest ${sc.slowestSecond.map((x) => `${x.screen} ${x.ms} ms`).join(', ')}`]);
-  for (const t of sc.screens) rows.push([`  ${t.screen}`, `first ${t.firstMedianMs} ms, second ${t.secondMedianMs} ms`]);
-  if (sc.failures.length) rows.push(['  not measured', sc.failures.join('; ')]);
-  for (const t of r.typing as TypingFigures[]) rows.push([`typing (4× CPU): ${t.field}`, `key → next paint p95 ${t.p95Ms} ms over ${t.keys} keys (max ${Math.max(...t.interactionMs)} ms)  target ≤ 50 ms: ${verdict(t.p95Ms <= 50)}`]);
-  const mem = r.memory as MemoryFigures;
-  for (const st of mem.states.filter((_, i, all) => i <= 1 || i === all.length - 1)) {
-    rows.push([
-      `memory ${st.walk === 0 ? 'before the walks' : `after walk ${st.walk}`}`,
-      `heap ${mib(st.heapUsedBytes)}, DOM nodes ${st.domNodes} (${st.documentElements} elements in the document), navigator pages ${st.navigatorPages}, hub connections ${st.hubConnections}, leftovers ${JSON.stringify(st.leftovers)}`,
-    ]);
+  if (r.lighthouse) {
+    const lh = r.lighthouse as { baseline: LighthouseFigures & { runs: LighthouseFigures[] }; firstLoad: LighthouseFigures & { runs: LighthouseFigures[] }; feed: LighthouseFigures & { runs: LighthouseFigures[] }; fcpRatio: Record<string, number>; tbtRatio: Record<string, number> };
+    const lhRow = (fig: LighthouseFigures) => `score ${fig.score}, FCP ${fig.fcpMs} ms, LCP ${fig.lcpMs} ms, TBT ${fig.tbtMs} ms, CLS ${fig.cls}`;
+    rows.push(['lighthouse bare page (median of 5)', `${lhRow(lh.baseline)}; TBT runs ${lh.baseline.runs.map((x) => x.tbtMs).join(', ')}`]);
+    rows.push(['lighthouse first load (median of 5)', `${lhRow(lh.firstLoad)}; TBT runs ${lh.firstLoad.runs.map((x) => x.tbtMs).join(', ')}`]);
+    rows.push(['lighthouse feed (median of 3)', lhRow(lh.feed)]);
+    rows.push(['FCP vs bare page', `first load ×${lh.fcpRatio.firstLoad}, feed ×${lh.fcpRatio.feed}  target first load ≤ 1.0×: ${targets.fcpVsBaseline}`]);
+    rows.push(['TBT vs bare page (medians, alternate runs)', `${lh.firstLoad.tbtMs} vs ${lh.baseline.tbtMs} ms (×${lh.tbtRatio.firstLoad}, +${lh.firstLoad.tbtMs - lh.baseline.tbtMs} ms)  target ≤ 1.5× or ≤ +50 ms: ${targets.tbtVsBaseline}`]);
+    rows.push(['CLS', `target ≤ 0.05: ${targets.cls}`]);
   }
-  rows.push(['  heap after each walk', mem.states.slice(1).map((st) => mib(st.heapUsedBytes)).join(', ')]);
-  rows.push(['memory, ten walks over the menu', `heap ×${mem.heapGrowth} after the tenth walk vs the first  target ≤ 1.1×: ${targets.heapAfterTenWalks}; DOM nodes ×${mem.nodeGrowth}  no detached pages: ${targets.noDetachedPages}; left behind: ${mem.leaks.join('; ') || 'nothing'}  ${targets.noLeftovers}`]);
+  if (r.splash) {
+    const s = r.splash as SplashFigures;
+    rows.push(['splash wait end → sign-in painted', `${figure(s.toLoginMs)}  target ≤ 300 ms: ${targets.afterSplash}`]);
+    rows.push(['splash wait end → feed first card', `${figure(s.toFeedCardMs)} (answer → card ${figure(s.feedAnswerToCardMs)})  target answer → card ≤ 300 ms: ${targets.feedCardAfterAnswer}`]);
+  }
+  if (r.feedScrolling) {
+    for (const [key, target] of [['feedScrolling', targets.feedCardsInDocument], ['feedScrolling10k', targets.feed10kCardsInDocument]] as const) {
+      const f = r[key] as FeedScrollFigures;
+      rows.push([
+        `feed scrolling (${f.items.toLocaleString('en')} items${f.cpuSlowdown > 1 ? `, ${f.cpuSlowdown}× CPU` : ''}${f.jumpToEnd ? ', jumps to the end' : ''})`,
+        `max ${f.maxCards} cards in the document, longest frame ${f.longestFrameMs} ms, longest task ${f.longestTaskMs || '< 50'} ms, ${f.itemsSeen} items loaded in ${f.scrollSeconds} s, heap ${mib(f.heapUsedBytes)}  target ≤ 30 cards: ${target}`,
+      ]);
+    }
+    const v = r.feedVisit as FeedVisitFigures;
+    rows.push(['feed visit requests', Object.entries(v.byPath).map(([k, n]) => `${k} ×${n}`).join('; ')]);
+    rows.push(['  intended repeats', Object.entries(v.intended).map(([k, n]) => `${k} ×${n}`).join('; ') || 'none']);
+    rows.push(['  doubled', `${v.repeated.join('; ') || 'none'}  target none: ${targets.noDoubledRequests}`]);
+  }
+  if (r.screens) {
+    const sc = r.screens as ScreenFigures;
+    const bs = sc.bareScreen;
+    rows.push([`opening a screen (${sc.cpuSlowdown}× CPU, median of ${sc.walks})`, `tap → content painted; bare page's tap → paint ${sc.bareTapMedianMs} ms (runs ${sc.bareTapMs.join(', ')})`]);
+    rows.push(['  bare MUI screen ("Alterar Senha" tree)', `first ${figure(finite(bs.firstMedianMs))} (runs ${bs.firstMs.join(', ')}), second ${figure(finite(bs.secondMedianMs))} (runs ${bs.secondMs.join(', ')})`]);
+    rows.push(['  first visit', `target ≤ 150 ms and ≤ 2× the bare MUI screen, every screen: ${targets.screenFirstVisit}; slowest ${sc.slowestFirst.map((x) => `${x.screen} ${x.ms} ms`).join(', ')}`]);
+    rows.push(['  second visit', `target ≤ 100 ms and ≤ 2× the bare MUI screen, every screen: ${targets.screenSecondVisit}; slowest ${sc.slowestSecond.map((x) => `${x.screen} ${x.ms} ms`).join(', ')}`]);
+    for (const t of sc.screens) {
+      const wait = t.appWaitMedianMs === undefined ? '' : `  (after the app's own wait of ${t.appWaitMedianMs} ms, not counted)`;
+      rows.push([`  ${t.screen}`, `first ${figure(finite(t.firstMedianMs))}, second ${figure(finite(t.secondMedianMs))}${wait}`]);
+    }
+    if (sc.missing.length) rows.push(['  not measured every walk', sc.missing.join('; ')]);
+    if (sc.failures.length) rows.push(['  failures', sc.failures.join('; ')]);
+  }
+  if (r.typing) {
+    const typed = r.typing as { fields: TypingFigures[]; failures: string[] };
+    for (const t of typed.fields) {
+      rows.push([`typing (4× CPU): ${t.field}`, `key → next paint p95 ${figure(finite(t.p95Ms))} over ${t.keyMs.length} of ${t.keys} keys (max ${t.keyMs.length ? Math.max(...t.keyMs) : '-'} ms; ${t.eventTimingReported} reported by event timing), field shows "${t.value}"`]);
+    }
+    if (typed.failures.length) rows.push(['  typing not measured', typed.failures.join('; ')]);
+    rows.push(['typing', `target p95 ≤ 50 ms, every key measured and in the field: ${targets.typingP95}`]);
+  }
+  if (r.memory) {
+    const mem = r.memory as MemoryFigures;
+    for (const st of mem.states.filter((_, i, all) => i <= 1 || i === all.length - 1)) {
+      rows.push([
+        `memory ${st.walk === 0 ? 'before the walks' : `after walk ${st.walk}`}`,
+        `heap ${mib(st.heapUsedBytes)}, DOM nodes ${st.domNodes} (${st.documentElements} elements in the document), navigator pages ${st.navigatorPages}, hub connections ${st.hubConnections}, leftovers ${JSON.stringify(st.leftovers)}`,
+      ]);
+    }
+    rows.push(['  heap after each walk', mem.states.slice(1).map((st) => mib(st.heapUsedBytes)).join(', ')]);
+    rows.push(['memory, ten walks over the menu', `heap ×${mem.heapGrowth} after the tenth walk vs the first  target ≤ 1.1×: ${targets.heapAfterTenWalks}; DOM nodes ×${mem.nodeGrowth}  no detached pages: ${targets.noDetachedPages}; left behind: ${mem.leaks.join('; ') || 'nothing'}  ${targets.noLeftovers}`]);
+  }
   const width = Math.max(...rows.map(([n]) => n.length));
   for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
 }
+
+/** A median over no values (NaN) is a missing figure. */
+const finite = (n: number): number | undefined => (Number.isFinite(n) ? n : undefined);
 
 main().catch((e: unknown) => {
   console.error(e);

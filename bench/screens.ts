@@ -7,6 +7,8 @@
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { eventsState } from '../mock-api/routes/events';
 import type { MockApi } from '../mock-api/server';
+import { sideMenu as menu, tapMenuEntry } from '../e2e/support';
+import { goalsMenuEntry, menuPageEntries, type MenuPageEntry } from '../src/test/menu_entries';
 import { pageProbes, type Leftovers } from './probes';
 import { median, newPhonePage, percentile, signedIn } from './session';
 
@@ -18,29 +20,29 @@ async function throttled(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
   return cdp;
 }
 
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu de navegação' });
-
-/** Opens the side menu and the entry's group when they are not open, and gives the entry. */
-async function menuEntry(page: Page, group: string | undefined, label: string): Promise<Locator> {
-  if (!(await menu(page).isVisible())) await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await menu(page).waitFor({ state: 'visible' });
-  const entry = menu(page).getByRole('button', { name: label, exact: true });
-  if (group && !(await entry.isVisible())) await menu(page).getByRole('button', { name: group, exact: true }).click();
-  await entry.waitFor({ state: 'visible' });
-  return entry;
-}
-
 /** The page shown on top of the navigator. */
 const topPage = (page: Page) => page.locator('div[aria-hidden="false"][style*="position: fixed"]').last();
 
+/** A visit's figure: tap → content painted, or from the end of the app's own wait when it has one. */
+interface Visit {
+  ms: number;
+  /** The app's own wait after the tap (measured), left out of `ms`. */
+  appWaitMs?: number;
+}
+
 /**
- * Taps `target` and gives the milliseconds from the tap to the paint of the frame in which a new
- * top page shows its title `heading`, no spinner, and `content` (a text) when given.
+ * Taps with `tap` (its last click is the tap measured) and gives the milliseconds from the tap to
+ * the paint of the frame in which a new top page shows its title `heading`, no spinner, and
+ * `content` (a text) when given. With `appWaitMs`, the screen's own wait of that many
+ * milliseconds after the tap (a timer the app sets) is measured apart and the figure starts when
+ * the timer fires; a wait that never fired gives NaN.
  */
-async function tapToContent(page: Page, target: Locator, heading: string, content?: string): Promise<number> {
+async function tapToContent(page: Page, tap: () => Promise<void>, heading: string, content?: string, appWaitMs?: number): Promise<Visit> {
   await page.evaluate(
-    ([heading, content]) => {
-      const w = window as unknown as { __bench: { paintWhen: (check: () => boolean) => Promise<number> }; __benchWait: Promise<number> };
+    ([heading, content, appWaitMs]) => {
+      const w = window as unknown as { __bench: { paintWhen: (check: () => boolean) => Promise<number>; waitMs?: number; waitEnds: number[] }; __benchWait: Promise<number> };
+      w.__bench.waitMs = appWaitMs ?? undefined;
+      w.__bench.waitEnds = [];
       // The navigator's pages (named or not): fixed full-screen boxes; the hidden ones are covered.
       const pages = () => [...document.querySelectorAll<HTMLElement>('div[aria-hidden="false"]')].filter((p) => p.style.position === 'fixed' && p.style.display !== 'none');
       const before = pages().at(-1);
@@ -54,13 +56,17 @@ async function tapToContent(page: Page, target: Locator, heading: string, conten
         return !content || top.innerText.includes(content);
       });
     },
-    [heading, content] as const,
+    [heading, content, appWaitMs ?? null] as const,
   );
-  await target.click();
+  await tap();
   return page.evaluate(async () => {
-    const w = window as unknown as { __bench: { tapAt: number }; __benchWait: Promise<number> };
+    const w = window as unknown as { __bench: { tapAt: number; waitMs?: number; waitEnds: number[] }; __benchWait: Promise<number> };
     const paintedAt = await w.__benchWait;
-    return Math.round(paintedAt - w.__bench.tapAt);
+    const tapAt = w.__bench.tapAt;
+    if (w.__bench.waitMs === undefined) return { ms: Math.round(paintedAt - tapAt) };
+    w.__bench.waitMs = undefined;
+    const waitEnd = w.__bench.waitEnds.find((t) => t >= tapAt) ?? NaN;
+    return { ms: Math.round(paintedAt - waitEnd), appWaitMs: Math.round(waitEnd - tapAt) };
   });
 }
 
@@ -79,53 +85,67 @@ interface Screen {
   heading: string;
   content?: string;
   /** For a screen under a menu entry: what is tapped on the entry's page (after `steps`). */
-  under?: { steps?: Array<(page: Page) => Locator>; tap: (page: Page) => Locator; heading: string; content?: string; name: string };
+  under?: UnderScreen;
+}
+
+interface UnderScreen {
+  name: string;
+  steps?: Array<(page: Page) => Locator>;
+  tap: (page: Page) => Locator;
+  heading: string;
+  content?: string;
+  /** The app's own wait between the tap and the push, in milliseconds (left out of the figure). */
+  appWaitMs?: number;
 }
 
 const byButton = (name: string | RegExp, exact = true) => (page: Page) => topPage(page).getByRole('button', { name, exact: typeof name === 'string' ? exact : undefined });
 
-/** Every page entry of the side menu, and the main screens under them. */
-export const screens: Screen[] = [
-  { name: 'Comprovantes de Pagamento', login: '100520', group: 'Gestão de Pessoas', entry: 'Comprovantes de Pagamento', heading: 'Comprovantes de Pagamento', content: 'Folha Mensal - Março/2024',
+/** What each menu page shows once loaded beyond its title, and the main screen opened from it. */
+const onPage: Record<string, Pick<Screen, 'content' | 'under'>> = {
+  'Comprovantes de Pagamento': { content: 'Folha Mensal - Março/2024',
     under: { name: 'payslip detail', tap: byButton('Folha Mensal - Março/2024'), heading: 'Folha Mensal - Março/2024', content: 'Líquido' } },
-  { name: 'Documentos', login: '100520', group: 'Gestão de Pessoas', entry: 'Documentos', heading: 'Documentos', content: 'Informe de Rendimentos',
+  Documentos: { content: 'Informe de Rendimentos',
     under: { name: 'document periods', tap: byButton('Informe de Rendimentos'), heading: 'Informe de Rendimentos', content: 'Ano-calendário 2023' } },
-  { name: 'Férias', login: '100520', group: 'Gestão de Pessoas', entry: 'Férias', heading: 'Férias' },
-  { name: 'Principais Telefones', login: '100520', group: 'Gestão de Pessoas', entry: 'Principais Telefones', heading: 'Principais Telefones' },
-  { name: 'PADI', login: '100520', group: 'Gestão de Pessoas', entry: 'PADI', heading: 'PADI' },
-  { name: 'Nova Solicitação', login: '100520', group: 'Gestão de Pessoas', entry: 'Nova Solicitação', heading: 'Nova Solicitação', content: 'Vale-transporte, refeição e ingressos',
+  'Nova Solicitação': { content: 'Vale-transporte, refeição e ingressos',
     under: { name: 'ticket form', steps: [byButton('Vale-transporte, refeição e ingressos')], tap: byButton('Ingressos'), heading: 'Ingressos', content: 'Ingresso Parque Aquático' } },
-  { name: 'Nova Solicitação (plano)', login: '100520', group: 'Gestão de Pessoas', entry: 'Nova Solicitação', heading: 'Nova Solicitação',
-    under: { name: 'health-plan form', steps: [byButton('Planos de saúde, odontológico e farmácia')], tap: byButton('Adesão ao plano de saúde'), heading: 'Adesão ao plano de saúde' } },
-  { name: 'Minhas Solicitações', login: '100520', group: 'Gestão de Pessoas', entry: 'Minhas Solicitações', heading: 'Minhas Solicitações' },
-  { name: 'Eventos', login: '100520', group: 'Gestão de Pessoas', entry: 'Eventos', heading: 'Eventos', content: 'Festa de Fim de Ano Corvane',
+  Eventos: { content: 'Festa de Fim de Ano Corvane',
     under: { name: 'event ticket', tap: byButton(/Festa de Fim de Ano Corvane/), heading: 'Ticket' } },
-  { name: 'Leitor de Eventos', login: '100520', group: 'Gestão de Pessoas', entry: 'Leitor de Eventos', heading: 'Eventos' },
-  { name: 'Meu Progresso', login: '100200', group: 'Premiação', entry: 'Meu Progresso', heading: 'Meu Progresso', content: 'Novembro/2026',
+  'Meu Progresso': { content: 'Novembro/2026',
     under: { name: 'challenge details', tap: byButton(/Equipe sem repetidas/), heading: 'Detalhes do Desafio' } },
-  { name: 'Desempenho', login: '100520', group: 'Premiação', entry: 'Desempenho', heading: 'Desempenho' },
-  { name: 'Regras de Premiação', login: '100520', group: 'Premiação', entry: 'Regras de Premiação', heading: 'Regras de Premiação' },
-  { name: 'Enquetes', login: '100520', group: 'Pesquisas', entry: 'Enquetes', heading: 'Enquetes', content: 'Clima organizacional 2026',
+  Enquetes: { content: 'Clima organizacional 2026',
     under: { name: 'questionnaire', tap: (page) => topPage(page).getByTestId('survey-card').first().getByRole('button', { name: 'Participar' }), heading: 'Clima organizacional 2026', content: 'Qual é a sua sugestão para 2027?' } },
-  { name: 'Satisfação', login: '100520', group: 'Pesquisas', entry: 'Satisfação', heading: 'Satisfação' },
-  { name: 'Atendimento', login: '100520', group: 'Contato', entry: 'Atendimento', heading: 'Atendimento' },
-  { name: 'Enviar Declarações e Atestados', login: '100520', group: 'Atestados e Declarações', entry: 'Enviar Declarações e Atestados', heading: 'Enviar Declarações e Atestados', content: 'Tipo de Documento' },
-  { name: 'Ver Minhas Declarações', login: '100520', group: 'Atestados e Declarações', entry: 'Ver Minhas Declarações', heading: 'Ver Minhas Declarações' },
-  { name: 'Checklist de Veículos', login: '100520', group: 'Frota', entry: 'Checklist de Veículos', heading: 'Checklist de Veículos', content: 'Fiat Strada',
-    under: { name: 'vehicle detail', tap: byButton(/Fiat Strada/), heading: 'Detalhes do Veículo', content: 'Último checklist' } },
-  { name: 'Combustível', login: '100520', group: 'Frota', entry: 'Combustível', heading: 'Combustível' },
-  { name: 'Enviar CNH', login: '100520', group: 'Frota', entry: 'Enviar CNH', heading: 'Enviar CNH' },
-  { name: 'Condutor', login: '100520', group: 'Frota', entry: 'Condutor', heading: 'Condutor' },
-  { name: 'SGI', login: '100520', entry: 'SGI', heading: 'QSMS' },
-  { name: 'Alterar Senha', login: '100520', group: 'Perfil', entry: 'Alterar Senha', heading: 'Alterar Senha' },
-  { name: 'Sair', login: '100520', group: 'Perfil', entry: 'Sair', heading: 'Sair' },
-  { name: 'Sobre', login: '100520', entry: 'Sobre', heading: 'Sobre' },
+  'Enviar Declarações e Atestados': { content: 'Tipo de Documento' },
+  // Tapping a card waits half a second before the push, on purpose.
+  'Checklist de Veículos': { content: 'Fiat Strada',
+    under: { name: 'vehicle detail', tap: byButton(/Fiat Strada/), heading: 'Detalhes do Veículo', content: 'Último checklist', appWaitMs: 500 } },
+};
+
+const screenOf = (login: string, [group, entry, , heading]: MenuPageEntry): Screen => ({ name: entry, login, group, entry, heading, ...onPage[entry] });
+
+/**
+ * Every page entry of the side menu, and the main screens under them. "Nova Solicitação" is
+ * opened twice, the second time for its health-plan form (its own figures are those of the first).
+ */
+export const screens: Screen[] = [
+  ...menuPageEntries.flatMap(([group, entry, route, heading]) => [
+    screenOf('100520', [group, entry, route, heading]),
+    ...(entry === 'Nova Solicitação'
+      ? [{ name: 'Nova Solicitação (plano)', login: '100520', group, entry, heading,
+          under: { name: 'health-plan form', steps: [byButton('Planos de saúde, odontológico e farmácia')], tap: byButton('Adesão ao plano de saúde'), heading: 'Adesão ao plano de saúde' } }]
+      : []),
+  ]),
+  screenOf('100200', goalsMenuEntry),
 ];
+
+/** The names of the screens the walk gives figures for. */
+export const measuredScreens = screens.flatMap((s) => [...(s.name.endsWith('(plano)') ? [] : [s.name]), ...(s.under ? [s.under.name] : [])]);
 
 export interface ScreenTiming {
   screen: string;
   firstMs: number[];
   secondMs: number[];
+  /** The app's own wait before the push on each visit (first visits, then second), when it has one. */
+  appWaitMs?: number[];
 }
 
 async function openSignedIn(browser: Browser, api: MockApi, login: string): Promise<Page> {
@@ -144,24 +164,24 @@ async function openSignedIn(browser: Browser, api: MockApi, login: string): Prom
 async function walkScreens(browser: Browser, api: MockApi, login: string, list: Screen[], out: Map<string, ScreenTiming>, failures: string[]): Promise<void> {
   let page = await openSignedIn(browser, api, login);
   await throttled(page);
-  const record = (name: string, visit: 'firstMs' | 'secondMs', ms: number) => {
+  const record = (name: string, visit: 'firstMs' | 'secondMs', v: Visit) => {
     const t = out.get(name) ?? { screen: name, firstMs: [], secondMs: [] };
-    if (Number.isFinite(ms)) t[visit].push(ms);
+    if (Number.isFinite(v.ms)) t[visit].push(v.ms);
+    if (v.appWaitMs !== undefined && Number.isFinite(v.appWaitMs)) (t.appWaitMs ??= []).push(v.appWaitMs);
     out.set(name, t);
   };
   try {
     for (const s of list) {
       try {
         for (const visit of ['firstMs', 'secondMs'] as const) {
-          const entry = await menuEntry(page, s.group, s.entry);
-          const ms = await tapToContent(page, entry, s.heading, s.content);
-          if (!s.name.endsWith('(plano)')) record(s.name, visit, ms);
+          const v = await tapToContent(page, () => tapMenuEntry(page, s.group, s.entry), s.heading, s.content);
+          if (!s.name.endsWith('(plano)')) record(s.name, visit, v);
           if (s.under && visit === 'secondMs') {
             const u = s.under;
             for (const underVisit of ['firstMs', 'secondMs'] as const) {
-              for (const step of u.steps ?? []) await step(page).click();
-              const t = await tapToContent(page, u.tap(page), u.heading, u.content);
-              record(u.name, underVisit, t);
+              // The steps open what holds the entry (a group of the page); coming back, it is still open.
+              if (!(await u.tap(page).isVisible())) for (const step of u.steps ?? []) await step(page).click();
+              record(u.name, underVisit, await tapToContent(page, () => u.tap(page).click(), u.heading, u.content, u.appWaitMs));
               await back(page, topPage(page).locator('h1', { hasText: s.heading }));
             }
           }
@@ -203,36 +223,90 @@ async function bareTap(browser: Browser, baselineUrl: string): Promise<number[]>
   return out;
 }
 
+/**
+ * The bare MUI screen (bench/baseline_screen/): in a fresh page per walk, tap → paint of the
+ * pushed "Alterar Senha" tree with its fields and button, then, after going back, once more.
+ */
+async function bareScreen(browser: Browser, url: string, walks: number): Promise<{ firstMs: number[]; secondMs: number[] }> {
+  const out = { firstMs: [] as number[], secondMs: [] as number[] };
+  for (let w = 0; w < walks; w++) {
+    const page = await newPhonePage(browser);
+    try {
+      await page.addInitScript(pageProbes);
+      await page.goto(url);
+      await page.getByRole('button', { name: 'Abrir' }).waitFor();
+      await throttled(page);
+      for (const visit of ['firstMs', 'secondMs'] as const) {
+        await page.evaluate(() => {
+          const w = window as unknown as { __bench: { paintWhen: (check: () => boolean) => Promise<number> }; __benchWait: Promise<number> };
+          w.__benchWait = w.__bench.paintWhen(() => document.querySelector('h1')?.textContent === 'Alterar Senha' && document.querySelectorAll('input[type="password"]').length === 3 && [...document.querySelectorAll('button')].some((b) => b.textContent === 'Alterar'));
+        });
+        await page.getByRole('button', { name: 'Abrir' }).click();
+        const ms = await page.evaluate(async () => {
+          const w = window as unknown as { __bench: { tapAt: number }; __benchWait: Promise<number> };
+          return Math.round((await w.__benchWait) - w.__bench.tapAt);
+        });
+        if (Number.isFinite(ms)) out[visit].push(ms);
+        await page.getByRole('button', { name: 'Voltar' }).click();
+        await page.locator('h1').waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+      }
+    } finally {
+      await page.context().close();
+    }
+  }
+  return out;
+}
+
 export interface ScreenFigures {
   cpuSlowdown: number;
   walks: number;
   bareTapMs: number[];
   bareTapMedianMs: number;
-  screens: Array<ScreenTiming & { firstMedianMs: number; secondMedianMs: number }>;
+  /** The bare MUI screen's visits, one of each per walk, and their medians. */
+  bareScreen: { firstMs: number[]; secondMs: number[]; firstMedianMs: number; secondMedianMs: number };
+  screens: Array<ScreenTiming & { firstMedianMs: number; secondMedianMs: number; appWaitMedianMs?: number }>;
   slowestFirst: Array<{ screen: string; ms: number }>;
   slowestSecond: Array<{ screen: string; ms: number }>;
   failures: string[];
+  /** Screens without a figure from every walk, first or second visit, with what they lack. */
+  missing: string[];
 }
 
-export async function screenOpening(browser: Browser, api: MockApi, baselineUrl: string, walks = 3): Promise<ScreenFigures> {
+export async function screenOpening(browser: Browser, api: MockApi, baselineUrl: string, bareScreenUrl: string, walks = 3): Promise<ScreenFigures> {
   const timings = new Map<string, ScreenTiming>();
   const failures: string[] = [];
   for (let w = 0; w < walks; w++) {
     for (const login of ['100520', '100200']) await walkScreens(browser, api, login, screens.filter((x) => x.login === login), timings, failures);
   }
   const bareTapMs = await bareTap(browser, baselineUrl);
-  const list = [...timings.values()].map((t) => ({ ...t, firstMedianMs: median(t.firstMs), secondMedianMs: median(t.secondMs) }));
+  const bare = await bareScreen(browser, bareScreenUrl, walks);
+  const list = measuredScreens.map((name) => {
+    const t = timings.get(name) ?? { screen: name, firstMs: [], secondMs: [] };
+    return { ...t, firstMedianMs: median(t.firstMs), secondMedianMs: median(t.secondMs), ...(t.appWaitMs ? { appWaitMedianMs: median(t.appWaitMs) } : {}) };
+  });
+  const missing = list.flatMap((t) =>
+    (['firstMs', 'secondMs'] as const)
+      .filter((visit) => t[visit].length < walks)
+      .map((visit) => `${t.screen}: ${visit === 'firstMs' ? 'first' : 'second'} visit measured in ${t[visit].length} of ${walks} walks`),
+  );
+  for (const visit of ['firstMs', 'secondMs'] as const) {
+    if (bare[visit].length < walks) missing.push(`bare MUI screen: ${visit === 'firstMs' ? 'first' : 'second'} visit measured in ${bare[visit].length} of ${walks} walks`);
+  }
+  const measured = list.filter((t) => Number.isFinite(t.firstMedianMs) || Number.isFinite(t.secondMedianMs));
   const slowest = (pick: (t: (typeof list)[number]) => number) =>
-    [...list].sort((a, b) => pick(b) - pick(a)).slice(0, 5).map((t) => ({ screen: t.screen, ms: pick(t) }));
+    measured.filter((t) => Number.isFinite(pick(t))).sort((a, b) => pick(b) - pick(a)).slice(0, 5).map((t) => ({ screen: t.screen, ms: pick(t) }));
   return {
     cpuSlowdown: CPU_SLOWDOWN,
     walks,
     bareTapMs,
     bareTapMedianMs: median(bareTapMs),
+    bareScreen: { ...bare, firstMedianMs: median(bare.firstMs), secondMedianMs: median(bare.secondMs) },
     screens: list,
     slowestFirst: slowest((t) => t.firstMedianMs),
     slowestSecond: slowest((t) => t.secondMedianMs),
     failures,
+    missing,
   };
 }
 
@@ -241,22 +315,38 @@ export async function screenOpening(browser: Browser, api: MockApi, baselineUrl:
 export interface TypingFigures {
   field: string;
   keys: number;
-  /** Each key's interaction: the longest of its events' durations; keys under 16 ms count as 16. */
-  interactionMs: number[];
+  /**
+   * Each key whose keydown came: the longer of its keydown → the next frame painted (measured in
+   * the page) and its interaction's duration as the browser's event timing reports it (to the
+   * frame's presentation; reported only from 16 ms).
+   */
+  keyMs: number[];
+  /** How many of the keys the browser's event timing reported. */
+  eventTimingReported: number;
   p95Ms: number;
+  /** What the field shows after the keys, and whether its digits are the keys typed. */
+  value: string;
+  textReached: boolean;
 }
 
-/** Presses each key of `text` into the focused field and gives each key's interaction duration. */
+/** Presses each key of `text` (digits) into the field and gives each key's figure and what the field then holds. */
 async function typeAndMeasure(page: Page, field: Locator, text: string, name: string): Promise<TypingFigures> {
   await field.click();
   await page.evaluate(() => {
-    const w = window as unknown as { __benchEvents: Array<{ id: number; d: number }> };
-    w.__benchEvents = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as Array<PerformanceEventTiming & { interactionId?: number }>) {
-        if (e.interactionId) w.__benchEvents.push({ id: e.interactionId, d: e.duration });
-      }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+    const w = window as unknown as { __bench: { afterPaint: () => Promise<number>; keys?: Array<{ at: number; ms: number }>; events: Array<{ id: number; name: string; start: number; d: number }> } };
+    if (!w.__bench.keys) {
+      addEventListener('keydown', (e) => {
+        const at = e.timeStamp;
+        void w.__bench.afterPaint().then((paintedAt) => w.__bench.keys!.push({ at, ms: paintedAt - at }));
+      }, true);
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEventTiming & { interactionId?: number }>) {
+          if (e.interactionId) w.__bench.events.push({ id: e.interactionId, name: e.name, start: e.startTime, d: e.duration });
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+    }
+    w.__bench.keys = [];
+    w.__bench.events = [];
   });
   for (const key of text) {
     await page.keyboard.press(key);
@@ -264,39 +354,67 @@ async function typeAndMeasure(page: Page, field: Locator, text: string, name: st
     await page.waitForTimeout(80);
   }
   await page.waitForTimeout(500);
-  const events = await page.evaluate(() => (window as unknown as { __benchEvents: Array<{ id: number; d: number }> }).__benchEvents);
-  const byInteraction = new Map<number, number>();
-  for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.d));
-  const measured = [...byInteraction.values()].map(Math.round);
-  // Keys whose interaction stayed under the observer's 16 ms threshold report nothing.
-  const interactionMs = [...measured, ...Array<number>(Math.max(0, text.length - measured.length)).fill(16)];
-  return { field: name, keys: text.length, interactionMs, p95Ms: percentile(interactionMs, 95) };
+  const { keyMs, eventTimingReported } = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { keys: Array<{ at: number; ms: number }>; events: Array<{ id: number; name: string; start: number; d: number }> } }).__bench;
+    let reported = 0;
+    const ms = b.keys.map((k) => {
+      // The key's interaction: the one whose keydown entry started with this keydown.
+      const id = b.events.find((e) => e.name === 'keydown' && Math.abs(e.start - k.at) < 1)?.id;
+      const timed = id === undefined ? 0 : Math.max(...b.events.filter((e) => e.id === id).map((e) => e.d));
+      if (id !== undefined) reported++;
+      return Math.round(Math.max(k.ms, timed));
+    });
+    return { keyMs: ms, eventTimingReported: reported };
+  });
+  const value = await field.inputValue();
+  return { field: name, keys: text.length, keyMs, eventTimingReported, p95Ms: percentile(keyMs, 95), value, textReached: value.replace(/\D/g, '') === text };
 }
 
-export async function typing(browser: Browser, api: MockApi): Promise<TypingFigures[]> {
-  const out: TypingFigures[] = [];
+/** The fields typed into: a form opened from the menu and one the tests' build pushes. */
+const typingForms: Array<{ open: (page: Page) => Promise<Locator>; fields: Array<[label: string, text: string, name: string]> }> = [
   {
-    const page = await openSignedIn(browser, api, '100520');
-    await (await menuEntry(page, 'Atestados e Declarações', 'Enviar Declarações e Atestados')).click();
-    const form = page.locator('[data-route="/certificates"]');
-    await form.getByRole('combobox', { name: /Tipo de Documento/ }).click();
-    await page.getByRole('option', { name: 'Atestado de Consulta ou Exame', exact: true }).click();
-    await throttled(page);
-    out.push(await typeAndMeasure(page, form.getByLabel('Meu Telefone'), '11987654321', 'certificate form: "Meu Telefone"'));
-    await page.context().close();
-  }
+    open: async (page) => {
+      await tapMenuEntry(page, 'Atestados e Declarações', 'Enviar Declarações e Atestados');
+      const form = page.locator('[data-route="/certificates"]');
+      await form.getByRole('combobox', { name: /Tipo de Documento/ }).click();
+      await page.getByRole('option', { name: 'Atestado de Consulta ou Exame', exact: true }).click();
+      return form;
+    },
+    fields: [['Meu Telefone', '11987654321', 'certificate form: "Meu Telefone"']],
+  },
   {
+    open: async (page) => {
+      await page.evaluate(() => void (window as unknown as { __lumepassPushNamed: (r: string) => Promise<unknown> }).__lumepassPushNamed('/indication'));
+      const form = page.locator('[data-route="/indication"]');
+      await form.getByLabel('CPF').waitFor();
+      return form;
+    },
+    fields: [
+      ['CPF', '52998224725', 'indication form: "CPF"'],
+      ['CEP', '01310100', 'indication form: "CEP"'],
+      ['Telefone 1', '11999998888', 'indication form: "Telefone 1"'],
+    ],
+  },
+];
+
+export const typingFieldCount = typingForms.reduce((n, f) => n + f.fields.length, 0);
+
+export async function typing(browser: Browser, api: MockApi): Promise<{ fields: TypingFigures[]; failures: string[] }> {
+  const fields: TypingFigures[] = [];
+  const failures: string[] = [];
+  for (const f of typingForms) {
     const page = await openSignedIn(browser, api, '100520');
-    await page.evaluate(() => void (window as unknown as { __lumepassPushNamed: (r: string) => Promise<unknown> }).__lumepassPushNamed('/indication'));
-    const form = page.locator('[data-route="/indication"]');
-    await form.getByLabel('CPF').waitFor();
-    await throttled(page);
-    out.push(await typeAndMeasure(page, form.getByLabel('CPF'), '52998224725', 'indication form: "CPF"'));
-    out.push(await typeAndMeasure(page, form.getByLabel('CEP'), '01310100', 'indication form: "CEP"'));
-    out.push(await typeAndMeasure(page, form.getByLabel('Telefone 1'), '11999998888', 'indication form: "Telefone 1"'));
-    await page.context().close();
+    try {
+      const form = await f.open(page);
+      await throttled(page);
+      for (const [label, text, name] of f.fields) fields.push(await typeAndMeasure(page, form.getByLabel(label), text, name));
+    } catch (e) {
+      failures.push(`${f.fields.map(([, , name]) => name).join(', ')}: ${(e as Error).message.split('\n')[0]}`);
+    } finally {
+      await page.context().close();
+    }
   }
-  return out;
+  return { fields, failures };
 }
 
 // ---- Memory ---------------------------------------------------------------------------------
@@ -348,7 +466,7 @@ export async function memoryWalk(browser: Browser, api: MockApi, walks = 10): Pr
     states.push(await stateAfterWalk(page, cdp, api, 0));
     for (let w = 1; w <= walks; w++) {
       for (const s of list) {
-        await (await menuEntry(page, s.group, s.entry)).click();
+        await tapMenuEntry(page, s.group, s.entry);
         const shown = topPage(page);
         await shown.locator('h1', { hasText: s.heading }).waitFor({ state: 'visible', timeout: 30_000 });
         if (s.under) {

@@ -188,32 +188,7 @@ export async function expectPage(page: Page, route: string, title: string): Prom
 }
 
 /** The side menu's entries that open a page: group, entry, route, title. */
-export const menuPageEntries: Array<[string | undefined, string, string, string]> = [
-  ['Gestão de Pessoas', 'Comprovantes de Pagamento', '/payments', 'Comprovantes de Pagamento'],
-  ['Gestão de Pessoas', 'Documentos', '/documents', 'Documentos'],
-  ['Gestão de Pessoas', 'Férias', '/vacation', 'Férias'],
-  ['Gestão de Pessoas', 'Principais Telefones', '/telephone', 'Principais Telefones'],
-  ['Gestão de Pessoas', 'PADI', '/padi', 'PADI'],
-  ['Gestão de Pessoas', 'Nova Solicitação', '/request/new', 'Nova Solicitação'],
-  ['Gestão de Pessoas', 'Minhas Solicitações', '/request', 'Minhas Solicitações'],
-  ['Gestão de Pessoas', 'Eventos', '/event', 'Eventos'],
-  ['Gestão de Pessoas', 'Leitor de Eventos', '/eventReader', 'Eventos'],
-  ['Premiação', 'Desempenho', '/performance', 'Desempenho'],
-  ['Premiação', 'Regras de Premiação', '/awardRules', 'Regras de Premiação'],
-  ['Pesquisas', 'Enquetes', '/survey', 'Enquetes'],
-  ['Pesquisas', 'Satisfação', '/satisfaction', 'Satisfação'],
-  ['Contato', 'Atendimento', '/attendance', 'Atendimento'],
-  ['Atestados e Declarações', 'Enviar Declarações e Atestados', '/certificates', 'Enviar Declarações e Atestados'],
-  ['Atestados e Declarações', 'Ver Minhas Declarações', '/certificates/list', 'Ver Minhas Declarações'],
-  ['Frota', 'Checklist de Veículos', '/checklist', 'Checklist de Veículos'],
-  ['Frota', 'Combustível', '/fuel', 'Combustível'],
-  ['Frota', 'Enviar CNH', '/cnh', 'Enviar CNH'],
-  ['Frota', 'Condutor', '/driverScore', 'Condutor'],
-  [undefined, 'SGI', '/qsms/categories', 'QSMS'],
-  ['Perfil', 'Alterar Senha', '/changePassword', 'Alterar Senha'],
-  ['Perfil', 'Sair', '/logout', 'Sair'],
-  [undefined, 'Sobre', '/about', 'Sobre'],
-];
+export { menuPageEntries } from '../src/test/menu_entries';
 
 /** The screens that nothing in the app pushes (the tests' build's navigation hook opens them): route, title. */
 export const unpushedScreens = [

@@ -6,6 +6,7 @@ import { config } from '../../config';
 import { setUrlLauncherForTests } from '../../platform/url_launcher';
 import { signIn, withMockApi } from '../../test/api';
 import { renderPage } from '../../test/render';
+import { menuPageEntries } from '../../test/menu_entries';
 import { rootNavigator } from '../services/root_navigator';
 import { AppState } from '../states/app_state';
 import { DateTime } from '../util/date_time';
@@ -326,32 +327,8 @@ describe('DrawerWidget taps', () => {
   }
 
   // Each entry, its group, the route it opens and whether it goes through the token check.
-  const pushes: [string, string | undefined, string, boolean][] = [
-    ['Comprovantes de Pagamento', 'Gestão de Pessoas', '/payments', true],
-    ['Documentos', 'Gestão de Pessoas', '/documents', true],
-    ['Férias', 'Gestão de Pessoas', '/vacation', true],
-    ['Principais Telefones', 'Gestão de Pessoas', '/telephone', true],
-    ['PADI', 'Gestão de Pessoas', '/padi', true],
-    ['Nova Solicitação', 'Gestão de Pessoas', '/request/new', true],
-    ['Minhas Solicitações', 'Gestão de Pessoas', '/request', true],
-    ['Eventos', 'Gestão de Pessoas', '/event', true],
-    ['Leitor de Eventos', 'Gestão de Pessoas', '/eventReader', true],
-    ['Desempenho', 'Premiação', '/performance', true],
-    ['Regras de Premiação', 'Premiação', '/awardRules', true],
-    ['Enquetes', 'Pesquisas', '/survey', true],
-    ['Satisfação', 'Pesquisas', '/satisfaction', true],
-    ['Atendimento', 'Contato', '/attendance', true],
-    ['Enviar Declarações e Atestados', 'Atestados e Declarações', '/certificates', false],
-    ['Ver Minhas Declarações', 'Atestados e Declarações', '/certificates/list', false],
-    ['Checklist de Veículos', 'Frota', '/checklist', true],
-    ['Combustível', 'Frota', '/fuel', true],
-    ['Enviar CNH', 'Frota', '/cnh', true],
-    ['Condutor', 'Frota', '/driverScore', true],
-    ['SGI', undefined, '/qsms/categories', true],
-    ['Alterar Senha', 'Perfil', '/changePassword', false],
-    ['Sair', 'Perfil', '/logout', true],
-    ['Sobre', undefined, '/about', true],
-  ];
+  const withoutTokenCheck = ['/certificates', '/certificates/list', '/changePassword'];
+  const pushes = menuPageEntries.map(([group, label, route]) => [label, group, route, !withoutTokenCheck.includes(route)] as const);
 
   it.each(pushes)('"%s" (%s) opens %s; token check: %j', async (label, group, route, checked) => {
     await signIn(session, '100520');
