@@ -68,8 +68,8 @@ export function CertificateForm({ mode }: { mode: CertificateFormMode }): ReactN
   const [details, setDetails] = useState<CertificateDetailsModel>();
   const [state, setState] = useState<CertificateFormState>(initialFormState);
   const [isSending, setIsSending] = useState(false);
+  /** The state as last set: `update` writes it, so handlers after an await read the current form. */
   const stateRef = useRef(state);
-  stateRef.current = state;
   /** "Meu Telefone" as typed: its field writes here, and the checks and the post read it. */
   const phone = useRef(state.phoneText);
   /** Taken from the tap on "Enviar" until the post has answered: one certificate at a time. */
@@ -308,16 +308,17 @@ function SwitchRow({ label, checked, onChange }: { label: string; checked: boole
  * "Meu Telefone": its text lives in the input and in the form's `phone` ref, which the checks and
  * the post read, so a key pressed renders nothing of the form.
  */
-const PhoneField = memo(function PhoneField({ phone }: { phone: MutableRefObject<string> }): ReactNode {
+const PhoneField = memo(function PhoneField({ phone: phoneRef }: { phone: MutableRefObject<string> }): ReactNode {
   return (
     <TextField
       fullWidth
       size="small"
       label="Meu Telefone"
       // A field shown again (the form closed and opened) starts from what was typed.
-      defaultValue={phone.current}
+      // eslint-disable-next-line react-hooks/refs -- the uncontrolled input reads it once, when it mounts
+      defaultValue={phoneRef.current}
       onChange={(e) => {
-        phone.current = e.target.value;
+        phoneRef.current = e.target.value;
       }}
       slotProps={{ input: { inputComponent: MaskedInput as never }, htmlInput: { mask: '(##) #####-####', inputMode: 'numeric' } }}
     />
