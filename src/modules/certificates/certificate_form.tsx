@@ -17,18 +17,23 @@ import { ChoiceSelect } from '../../shared/widgets/choice_select';
 import { MaskedInput as MaskLibraryInput, preloadMaskedInput } from '../../shared/widgets/masked_input';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import {
+  asksKinship,
+  asksVaccineDose,
   buildRequest,
   chooseCid,
   chooseDocumentType,
   chooseTypeClassOrgan,
   chooseUfClassOrgan,
   DATE_PATTERN,
+  DeclarationType,
+  DocumentKind,
   emptyLookups,
   formatTimeOfDay,
   initialFormState,
   prefill,
   SelectDateType,
   sendChecks,
+  showsDeclarationMode,
   showsMainBlock,
   showsMedicalBlock,
   toggleDeclarationMode,
@@ -109,7 +114,7 @@ export function CertificateForm({ mode }: { mode: CertificateFormMode }): ReactN
       await step();
       if (signal.aborted) return;
     }
-    let next = { ...stateRef.current, documentKind: 0 };
+    let next = { ...stateRef.current, documentKind: DocumentKind.none };
     if (loadedDetails) {
       const cids = loadedDetails.existeCid ? await controller.loadCids(loadedDetails.cid, signal) : [];
       if (signal.aborted) return;
@@ -355,7 +360,7 @@ function FormBody(props: FormBodyProps): ReactNode {
           </Box>
         </Box>
       )}
-      {s.documentKind === 4 && (
+      {asksVaccineDose(s) && (
         <>
           <Divider sx={{ mt: 2 }} />
           <Dropdown
@@ -379,7 +384,7 @@ function FormBody(props: FormBodyProps): ReactNode {
           />
         </>
       )}
-      {s.documentTypeId === 4 && (
+      {asksKinship(s) && (
         <>
           <Divider sx={{ mt: 2 }} />
           <Dropdown
@@ -391,7 +396,7 @@ function FormBody(props: FormBodyProps): ReactNode {
           />
         </>
       )}
-      {s.documentKind >= 1 && s.documentKind <= 3 && (
+      {showsDeclarationMode(s) && (
         <>
           <Divider sx={{ mt: 2 }} />
           <Label id="declaration-mode-label" text="Dias ou Horas:" />
@@ -416,7 +421,7 @@ function FormBody(props: FormBodyProps): ReactNode {
             onClick={() => props.onSelectDate(SelectDateType.document)}
             slotProps={{ htmlInput: { readOnly: true } }}
           />
-          {s.declarationType === 1 && (
+          {s.declarationType === DeclarationType.days && (
             <TextField
               fullWidth
               size="small"
@@ -427,7 +432,7 @@ function FormBody(props: FormBodyProps): ReactNode {
               slotProps={{ input: { inputComponent: MaskedInput as never }, htmlInput: { mask: '###', inputMode: 'numeric' } }}
             />
           )}
-          {s.declarationType === 2 && (
+          {s.declarationType === DeclarationType.hours && (
             <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
               <TextField
                 size="small"
