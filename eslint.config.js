@@ -6,19 +6,36 @@ import tseslint from 'typescript-eslint';
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', '**/dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'reports', 'bench/lighthouse', '.tools'] },
   {
-    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended, reactHooks.configs.flat.recommended],
     files: ['**/*.{ts,tsx,js}'],
     languageOptions: {
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
+      // Type information for the type-aware rules below; every .ts/.tsx file is in tsconfig.json.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
     },
+  },
+  // Plain JavaScript (this file) has no type information: the type-aware rules stay off there.
+  { files: ['**/*.js'], extends: [tseslint.configs.disableTypeChecked] },
+  // Files being rewritten onto the shared page load and camera core: their React findings warn
+  // until the rewrite lands. Remove each file from this list once it is merged.
+  {
+    files: [
+      'src/modules/fuel/fuel_page.tsx',
+      'src/modules/vehicle_checklist/vehicle_list_page.tsx',
+      'src/modules/driver/driver_score_page.tsx',
+      'src/modules/request/new_page.tsx',
+      'src/modules/request/request_list_page.tsx',
+      'src/shared/util/use_page_load.ts',
+      'src/shared/widgets/camera/camera_screen.tsx',
+      'src/modules/vehicle_checklist/widgets/custom_camera_widget.tsx',
+    ],
+    rules: { 'react-hooks/set-state-in-effect': 'warn', 'react-hooks/immutability': 'warn', 'react-hooks/refs': 'warn' },
   },
   // Layer boundaries, lowest first: src/lib (small utilities) and src/config.ts import nothing of
   // ours; src/platform stands on them alone; src/shared stands on the platform; feature modules

@@ -31,6 +31,7 @@ export function AttendancePage(): ReactNode {
   useState(() => new AttendanceController());
   const [isLoading, setLoading] = useState(true);
   // Nothing to load: the flag is set and cleared in one step when the page starts.
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the spinner's one frame is the page's start
   useEffect(() => setLoading(false), []);
 
   const body = isLoading ? (

@@ -117,6 +117,7 @@ export function AwardPage(): ReactNode {
   const checklistCardKey = useRef<HTMLDivElement>(null);
   const fiscalizationCardKey = useRef<HTMLDivElement>(null);
   const deflatorsKey = useRef<HTMLDivElement>(null);
+  const keys = { performanceKey, challengesKey, acceleratorKey, iqsKey, checklistCardKey, fiscalizationCardKey };
   const [helpOverlay, setHelpOverlay] = useState<HelpOverlayModel | undefined>(undefined);
   const [overlayShown, setOverlayShown] = useState(false);
   const heldOverlay = useRef(false);
@@ -164,9 +165,9 @@ export function AwardPage(): ReactNode {
   };
 
   /** A section's help action, when the help topics hold its topic. */
-  const help = (topic: string, key: Key, target: string): (() => void) | undefined => {
+  const help = (topic: string, target: keyof typeof keys): (() => void) | undefined => {
     const text = controller.helpTexts.get(topic);
-    return text ? () => void _showContextualHelp(key, target, text.titulo, text.descricao) : undefined;
+    return text ? () => void _showContextualHelp(keys[target], target, text.titulo, text.descricao) : undefined;
   };
 
   const _showRulesModal = (): void => {
@@ -191,9 +192,9 @@ export function AwardPage(): ReactNode {
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <AwardCompetenceSelector controller={controller} />
           <Box ref={scrollController} data-testid="award-scroll" sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 2, '& > *': { flexShrink: 0 } }}>
-            <AwardPerformanceCard controller={controller} onHelp={help('performance', performanceKey, 'performanceKey')} cardRef={performanceKey} />
+            <AwardPerformanceCard controller={controller} onHelp={help('performance', 'performanceKey')} cardRef={performanceKey} />
             {!guaranteed && (
-              <AwardChallengesSection controller={controller} onHelp={help('challenges', challengesKey, 'challengesKey')} sectionRef={challengesKey} signal={signal} />
+              <AwardChallengesSection controller={controller} onHelp={help('challenges', 'challengesKey')} sectionRef={challengesKey} signal={signal} />
             )}
             {guaranteed ? (
               <AwardBenefitsCard
@@ -202,16 +203,16 @@ export function AwardPage(): ReactNode {
                 cardRef={acceleratorKey}
               />
             ) : (
-              <AwardAcceleratorSection controller={controller} onHelp={help('accelerator', acceleratorKey, 'acceleratorKey')} sectionRef={acceleratorKey} />
+              <AwardAcceleratorSection controller={controller} onHelp={help('accelerator', 'acceleratorKey')} sectionRef={acceleratorKey} />
             )}
-            <AwardQualitySection controller={controller} onHelp={help('iqs', iqsKey, 'iqsKey')} sectionRef={iqsKey} />
+            <AwardQualitySection controller={controller} onHelp={help('iqs', 'iqsKey')} sectionRef={iqsKey} />
             <AwardActionButtons controller={controller} signal={signal} />
             <AwardDeflatorsSection
               controller={controller}
               checklistKey={checklistCardKey}
               fiscalizationKey={fiscalizationCardKey}
-              onChecklistHelp={help('checklist', checklistCardKey, 'checklistCardKey')}
-              onFiscalizationHelp={help('fiscalization', fiscalizationCardKey, 'fiscalizationCardKey')}
+              onChecklistHelp={help('checklist', 'checklistCardKey')}
+              onFiscalizationHelp={help('fiscalization', 'fiscalizationCardKey')}
               sectionRef={deflatorsKey}
               signal={signal}
             />

@@ -17,18 +17,23 @@ import { ChoiceSelect } from '../../shared/widgets/choice_select';
 import { MaskedInput as MaskLibraryInput, preloadMaskedInput } from '../../shared/widgets/masked_input';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import {
+  asksKinship,
+  asksVaccineDose,
   buildRequest,
   chooseCid,
   chooseDocumentType,
   chooseTypeClassOrgan,
   chooseUfClassOrgan,
   DATE_PATTERN,
+  DeclarationType,
+  DocumentKind,
   emptyLookups,
   formatTimeOfDay,
   initialFormState,
   prefill,
   SelectDateType,
   sendChecks,
+  showsDeclarationMode,
   showsMainBlock,
   showsMedicalBlock,
   toggleDeclarationMode,
@@ -68,8 +73,8 @@ export function CertificateForm({ mode }: { mode: CertificateFormMode }): ReactN
   const [details, setDetails] = useState<CertificateDetailsModel>();
   const [state, setState] = useState<CertificateFormState>(initialFormState);
   const [isSending, setIsSending] = useState(false);
+  /** The state as last set: `update` writes it, so handlers after an await read the current form. */
   const stateRef = useRef(state);
-  stateRef.current = state;
   /** "Meu Telefone" as typed: its field writes here, and the checks and the post read it. */
   const phone = useRef(state.phoneText);
   /** Taken from the tap on "Enviar" until the post has answered: one certificate at a time. */
@@ -109,7 +114,7 @@ export function CertificateForm({ mode }: { mode: CertificateFormMode }): ReactN
       await step();
       if (signal.aborted) return;
     }
-    let next = { ...stateRef.current, documentKind: 0 };
+    let next = { ...stateRef.current, documentKind: DocumentKind.none };
     if (loadedDetails) {
       const cids = loadedDetails.existeCid ? await controller.loadCids(loadedDetails.cid, signal) : [];
       if (signal.aborted) return;
@@ -308,16 +313,17 @@ function SwitchRow({ label, checked, onChange }: { label: string; checked: boole
  * "Meu Telefone": its text lives in the input and in the form's `phone` ref, which the checks and
  * the post read, so a key pressed renders nothing of the form.
  */
-const PhoneField = memo(function PhoneField({ phone }: { phone: MutableRefObject<string> }): ReactNode {
+const PhoneField = memo(function PhoneField({ phone: phoneRef }: { phone: MutableRefObject<string> }): ReactNode {
   return (
     <TextField
       fullWidth
       size="small"
       label="Meu Telefone"
       // A field shown again (the form closed and opened) starts from what was typed.
-      defaultValue={phone.current}
+      // eslint-disable-next-line react-hooks/refs -- the uncontrolled input reads it once, when it mounts
+      defaultValue={phoneRef.current}
       onChange={(e) => {
-        phone.current = e.target.value;
+        phoneRef.current = e.target.value;
       }}
       slotProps={{ input: { inputComponent: MaskedInput as never }, htmlInput: { mask: '(##) #####-####', inputMode: 'numeric' } }}
     />
@@ -354,7 +360,7 @@ function FormBody(props: FormBodyProps): ReactNode {
           </Box>
         </Box>
       )}
-      {s.documentKind === 4 && (
+      {asksVaccineDose(s) && (
         <>
           <Divider sx={{ mt: 2 }} />
           <Dropdown
@@ -378,7 +384,7 @@ function FormBody(props: FormBodyProps): ReactNode {
           />
         </>
       )}
-      {s.documentTypeId === 4 && (
+      {asksKinship(s) && (
         <>
           <Divider sx={{ mt: 2 }} />
           <Dropdown
@@ -390,7 +396,7 @@ function FormBody(props: FormBodyProps): ReactNode {
           />
         </>
       )}
-      {s.documentKind >= 1 && s.documentKind <= 3 && (
+      {showsDeclarationMode(s) && (
         <>
           <Divider sx={{ mt: 2 }} />
           <Label id="declaration-mode-label" text="Dias ou Horas:" />
@@ -415,7 +421,7 @@ function FormBody(props: FormBodyProps): ReactNode {
             onClick={() => props.onSelectDate(SelectDateType.document)}
             slotProps={{ htmlInput: { readOnly: true } }}
           />
-          {s.declarationType === 1 && (
+          {s.declarationType === DeclarationType.days && (
             <TextField
               fullWidth
               size="small"
@@ -426,7 +432,7 @@ function FormBody(props: FormBodyProps): ReactNode {
               slotProps={{ input: { inputComponent: MaskedInput as never }, htmlInput: { mask: '###', inputMode: 'numeric' } }}
             />
           )}
-          {s.declarationType === 2 && (
+          {s.declarationType === DeclarationType.hours && (
             <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
               <TextField
                 size="small"

@@ -18,6 +18,25 @@ export enum SelectDateType {
   endDate = 'endDate',
 }
 
+/** A document type's `tipo`: what the form asks about the absence. */
+export enum DocumentKind {
+  none = 0,
+  days = 1,
+  hours = 2,
+  daysOrHours = 3,
+  vaccineDose = 4,
+}
+
+/** How the absence is counted (`declarationType`, as sent). */
+export enum DeclarationType {
+  none = 0,
+  days = 1,
+  hours = 2,
+}
+
+/** The document type, by `id`, for accompanying a family member: it asks for the kinship. */
+export const FAMILY_DOCUMENT_TYPE_ID = 4;
+
 /** The six lookups of the forms, in the server's order. */
 export interface CertificateLookups {
   documentTypes: CertificateDocumentTypeModel[];
@@ -41,10 +60,10 @@ export const emptyLookups = (): CertificateLookups => ({
 export interface CertificateFormState {
   /** The type the document-type list shows as chosen. */
   shownDocumentTypeId: number;
-  /** 1 days ("Dias"), 2 hours ("Horas"), 0 neither. */
+  /** A `DeclarationType`: days ("Dias"), hours ("Horas") or neither. */
   declarationType: number;
   documentTypeId: number;
-  /** The chosen type's "tipo": 1 days, 2 hours, 3 days or hours, 4 vaccine dose; 0 none. */
+  /** The chosen type's "tipo", a `DocumentKind`; none before a choice. */
   documentKind: number;
   /** The chosen type's notice. */
   description: string;
@@ -80,9 +99,9 @@ export interface CertificateFormState {
 
 export const initialFormState = (): CertificateFormState => ({
   shownDocumentTypeId: 0,
-  declarationType: 0,
+  declarationType: DeclarationType.none,
   documentTypeId: 0,
-  documentKind: 0,
+  documentKind: DocumentKind.none,
   description: '',
   documentDate: undefined,
   isAware: false,
@@ -150,6 +169,9 @@ export const WORK_ACCIDENT_TEXT = [
   ' médico na Base Arvoredo.',
 ].join('');
 
+const DAYS = { declarationType: DeclarationType.days, declarationTypeText: 'Dias' };
+const HOURS = { declarationType: DeclarationType.hours, declarationTypeText: 'Horas' };
+
 /**
  * Applies a loaded document type to the form without clearing anything (the resend form's
  * prefill and every real choice). A type that is not loaded changes nothing.
@@ -166,8 +188,8 @@ export function changeSelect(state: CertificateFormState, id: number, documentTy
     hasMedicalData: type.dadosMedicos,
     hasServiceType: type.tipoAtendimento,
   };
-  if (type.tipo === 1) return { ...next, declarationTypeText: 'Dias', declarationType: 1 };
-  if (type.tipo === 2 || type.tipo === 3) return { ...next, declarationTypeText: 'Horas', declarationType: 2 };
+  if (type.tipo === DocumentKind.days) return { ...next, ...DAYS };
+  if (type.tipo === DocumentKind.hours || type.tipo === DocumentKind.daysOrHours) return { ...next, ...HOURS };
   return next;
 }
 
@@ -181,8 +203,8 @@ export function chooseDocumentType(state: CertificateFormState, value: number, d
     ...state,
     shownDocumentTypeId: value,
     documentTypeId: value,
-    documentKind: 0,
-    declarationType: 0,
+    documentKind: DocumentKind.none,
+    declarationType: DeclarationType.none,
     declarationTypeText: '',
     daysText: '',
     startDateText: '',
@@ -195,14 +217,12 @@ export function chooseDocumentType(state: CertificateFormState, value: number, d
   return applied === cleared ? { ...cleared, description: '', hasMedicalData: false, hasServiceType: false } : applied;
 }
 
-/** A tap on "Dias ou Horas:": days, start and end are emptied; a kind-3 type switches mode. */
+/** A tap on "Dias ou Horas:": days, start and end are emptied; a days-or-hours type switches mode. */
 export function toggleDeclarationMode(state: CertificateFormState): CertificateFormState {
   const next = { ...state, daysText: '', startDateText: '', endDateText: '' };
-  if (state.documentKind === 1) return { ...next, declarationType: 1, declarationTypeText: 'Dias' };
-  if (state.documentKind === 2) return { ...next, declarationType: 2, declarationTypeText: 'Horas' };
-  if (state.documentKind === 3) {
-    return state.declarationType === 1 ? { ...next, declarationType: 2, declarationTypeText: 'Horas' } : { ...next, declarationType: 1, declarationTypeText: 'Dias' };
-  }
+  if (state.documentKind === DocumentKind.days) return { ...next, ...DAYS };
+  if (state.documentKind === DocumentKind.hours) return { ...next, ...HOURS };
+  if (state.documentKind === DocumentKind.daysOrHours) return { ...next, ...(state.declarationType === DeclarationType.days ? HOURS : DAYS) };
   return next;
 }
 
@@ -232,8 +252,18 @@ export function typeCidText(state: CertificateFormState, text: string): Certific
   return { ...state, cidText: text, cidCode: text === state.cidText ? state.cidCode : '' };
 }
 
-/** Whether the main block (date, phone, photo, button) shows. */
-export const showsMainBlock = (state: CertificateFormState): boolean => state.documentKind >= 1;
+/** Whether the main block (date, phone, photo, button) shows: a type has been chosen. */
+export const showsMainBlock = (state: CertificateFormState): boolean => state.documentKind >= DocumentKind.days;
+
+/** Whether the "Dias ou Horas:" field shows: the type counts the absence in days or hours. */
+export const showsDeclarationMode = (state: CertificateFormState): boolean =>
+  state.documentKind >= DocumentKind.days && state.documentKind <= DocumentKind.daysOrHours;
+
+/** Whether the form asks for the kinship. */
+export const asksKinship = (state: CertificateFormState): boolean => state.documentTypeId === FAMILY_DOCUMENT_TYPE_ID;
+
+/** Whether the form asks for the vaccine dose. */
+export const asksVaccineDose = (state: CertificateFormState): boolean => state.documentKind === DocumentKind.vaccineDose;
 
 /** Whether the medical block shows. */
 export const showsMedicalBlock = (state: CertificateFormState): boolean => showsMainBlock(state) && state.hasMedicalData;
@@ -249,13 +279,13 @@ export function sendChecks(state: CertificateFormState): string[] {
     if (failing) errors.push(message);
   };
   fail(state.description !== '' && !state.isAware, 'É necessário estar ciente com as informações.');
-  fail(state.documentTypeId === 4 && !state.kinshipId, 'É necessário selecionar o grau de parentesco.');
-  fail(state.documentKind === 4 && !state.vaccinationId, 'É necessário selecionar a dose da vacina.');
+  fail(asksKinship(state) && !state.kinshipId, 'É necessário selecionar o grau de parentesco.');
+  fail(asksVaccineDose(state) && !state.vaccinationId, 'É necessário selecionar a dose da vacina.');
   fail(state.hasServiceType && state.serviceTypeId === undefined, 'É necessário informar o tipo de atendimento.');
   fail(state.documentDateText === '', 'É necessário informar a data do documento.');
-  fail(state.declarationType === 1 && state.daysText === '', 'É necessário informar a quantidade de dias do documento.');
-  fail(state.declarationType === 2 && state.startDateText === '', 'É necessário informar a data/hora inicial do documento.');
-  fail(state.declarationType === 2 && state.endDateText === '', 'É necessário informar a data/hora final do documento.');
+  fail(state.declarationType === DeclarationType.days && state.daysText === '', 'É necessário informar a quantidade de dias do documento.');
+  fail(state.declarationType === DeclarationType.hours && state.startDateText === '', 'É necessário informar a data/hora inicial do documento.');
+  fail(state.declarationType === DeclarationType.hours && state.endDateText === '', 'É necessário informar a data/hora final do documento.');
   fail(state.hasMedicalData && state.hospitalText === '', 'É necessário informar o hospital/clínica.');
   fail(state.hasMedicalData && state.doctorText === '', 'É necessário informar o nome do médico.');
   fail(state.hasMedicalData && state.hasClassOrgan && state.typeClassOrganId === 0, 'É necessário informar o tipo de orgão de classe.');
@@ -314,10 +344,10 @@ export function prefill(
 ): CertificateFormState {
   let s = changeSelect(state, details.tipoDocumento, lookups.documentTypes);
   s = { ...s, documentDate: details.dataEmissaoDocumento, documentDateText: formatDate(details.dataEmissaoDocumento, DATE_PATTERN) };
-  if (s.documentTypeId === 4) s.kinshipId = details.parentescoId;
-  if (s.documentKind === 4) s.vaccinationId = details.vacinacaoId;
+  if (asksKinship(s)) s.kinshipId = details.parentescoId;
+  if (asksVaccineDose(s)) s.vaccinationId = details.vacinacaoId;
   s.serviceTypeId = details.tipoAtendimento;
-  if (s.declarationType === 1) {
+  if (s.declarationType === DeclarationType.days) {
     s.daysText = String(details.numeroDiaAusencia);
   } else {
     s.startDateText = formatDate(details.dataInicioAtestado, DATE_TIME_PATTERN);

@@ -1,16 +1,12 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { fileOpener } from '../../platform/file_opener';
 import { safeFileNamePart } from '../../platform/files';
-import { AuthController } from '../../shared/auth/auth_controller';
 import type { DocumentPeriodModel } from '../../shared/models/document_period_model';
 import type { DocumentTypeModel } from '../../shared/models/document_type_model';
-import { CustomHttpClient } from '../../shared/services/custom_http_client';
-import { documentsFolder, ensurePdf } from '../../shared/services/pdf_download';
-import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { debugPrint } from '../../shared/util/debug_print';
-import { usePageLifetime } from '../../shared/services/page_lifetime';
+import { usePdfDownload } from '../../shared/services/use_pdf_download';
 import { usePageLoad } from '../../shared/util/use_page_load';
 import { CenteredSpinner, CenteredText } from '../../shared/widgets/centered';
 import { DownloadProgressView } from '../../shared/widgets/download_progress_view';
@@ -42,39 +38,15 @@ const DOWNLOAD_ERROR = 'Houve um erro ao realizar o download do documento.';
 /** The periods with a document of one kind; a tap opens that period's PDF, downloading it first when needed. */
 export function DocumentsPeriodsPage({ documentType }: { documentType: DocumentTypeModel }): ReactNode {
   const [controller] = useState(() => new DocumentsController());
-  const [authController] = useState(() => AuthController.instance);
-  const [progress, setProgress] = useState(0);
-  // The download folder, set once; a tap waits for it.
-  const path = useRef<Promise<string> | undefined>(undefined);
-  // Ends when the page is popped: nothing redraws, no snack bar, no viewer afterwards.
-  const signal = usePageLifetime();
-
-  useEffect(() => {
-    path.current = documentsFolder(DOWNLOAD_FOLDER);
-    path.current.catch((e: unknown) => debugPrint(String(e)));
-  }, []);
+  const { progress, download } = usePdfDownload(DOWNLOAD_FOLDER, DOWNLOAD_ERROR);
 
   const { value: periods, isLoading } = usePageLoad((signal) => controller.loadPeriods(documentType.id, signal), []);
 
-  const open = async (period: DocumentPeriodModel) => {
-    if (signal.aborted) return;
-    setProgress(0.001);
-    try {
-      const user = await authController.getCurrentUser();
-      const folder = await path.current!;
-      const fileName = documentFileName(folder, user?.login ?? '', documentType.id, period);
-      const url = documentUrl(new CustomHttpClient().getApiUrl(), documentType.id, period);
-      const existed = await ensurePdf({ fileName, url, token: user?.token ?? '', signal, onProgress: setProgress });
-      if (signal.aborted) return;
-      if (existed) debugPrint('File Exists!');
-      setProgress(0);
-      openFile(fileName);
-    } catch {
-      if (signal.aborted) return;
-      setProgress(0);
-      snackBarHost.showSnackBar(DOWNLOAD_ERROR, 'OK', undefined, signal);
-    }
-  };
+  const open = (period: DocumentPeriodModel) =>
+    download(
+      ({ folder, login, apiUrl }) => ({ fileName: documentFileName(folder, login, documentType.id, period), url: documentUrl(apiUrl, documentType.id, period) }),
+      openFile,
+    );
 
   let body: ReactNode;
   if (isLoading) {

@@ -42,7 +42,9 @@ function TicketReader(): ReactNode {
   // What the lifecycle handler reads: the subscription, and whether a ticket or a lookup is on screen.
   const subscription = useRef<ScannerSubscription | undefined>(undefined);
   const busy = useRef(false);
-  busy.current = isLoading || ticket !== undefined;
+  useEffect(() => {
+    busy.current = isLoading || ticket !== undefined;
+  }, [isLoading, ticket]);
 
   useEffect(() => {
     let gone = false;

@@ -6,7 +6,9 @@ import { memoryFileCache, setDefaultFileCache } from '../../platform/file_cache'
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/push_messaging';
 import { setUrlLauncherForTests } from '../../platform/url_launcher';
 import { setVideoProbeForTests } from '../../platform/video_player';
+import { simulateAppLifecycleState } from '../../platform/app_lifecycle';
 import { rootNavigator } from '../../shared/services/root_navigator';
+import { AppState } from '../../shared/states/app_state';
 import { signIn, withMockApi } from '../../test/api';
 import { renderPage } from '../../test/render';
 import { FeedPage } from './feed_page';
@@ -154,9 +156,41 @@ describe('FeedPage', () => {
         AppState.openedMenu.value = true;
       });
       await waitFor(() => expect(session.api.requestsTo('/feed/1/Permanencia').map((r) => r.body)).toEqual(['15']));
+      // Every card on screen reports: all three answered before the next test starts.
+      await waitFor(() => expect(session.api.requests.filter((r) => r.path.endsWith('/Permanencia'))).toHaveLength(3));
       act(() => {
         AppState.openedMenu.value = false;
       });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts nothing while the side menu stays open, through a page opened over the feed and the app resumed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await openFeed();
+      act(() => mockAllIsIntersecting(0.8));
+      await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
+      act(() => void rootNavigator.push({ name: '/vacation', build: () => <div>Férias</div> }));
+      act(() => mockAllIsIntersecting(0));
+      act(() => rootNavigator.pop());
+      act(() => mockAllIsIntersecting(0.8));
+      act(() => simulateAppLifecycleState('paused'));
+      act(() => simulateAppLifecycleState('resumed'));
+      vi.setSystemTime(Date.now() + 20_000);
+      // The back button closes the menu: the count starts only now.
+      await act(async () => {
+        rootNavigator.back();
+      });
+      await waitFor(() => expect(AppState.openedMenu.value).toBe(false));
+      vi.setSystemTime(Date.now() + 16_000);
+      act(() => mockAllIsIntersecting(0));
+      // Every card on screen reports the 16 s since the menu closed, and nothing before.
+      const reports = () => session.api.requests.filter((r) => r.path.endsWith('/Permanencia')).map((r) => `${r.path.split('/')[3]}:${r.body}`);
+      await waitFor(() => expect(reports()).toHaveLength(3));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(reports().sort()).toEqual(['1:16', '2:16', '3:16']);
     } finally {
       vi.useRealTimers();
     }

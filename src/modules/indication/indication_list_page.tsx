@@ -93,8 +93,9 @@ export function IndicationListPage(): ReactNode {
   };
 
   useEffect(() => {
-    void getList();
     // The list loads once when the page opens; a pull runs it again.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load marks itself loading first, as on a pull
+    void getList();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -74,8 +74,8 @@ const IndicationFieldRow = memo(function IndicationFieldRow({
   spec,
   index,
   error,
-  fields,
-  inputs,
+  fields: fieldsRef,
+  inputs: inputsRef,
   onEnter,
 }: {
   spec: FieldSpec;
@@ -89,17 +89,18 @@ const IndicationFieldRow = memo(function IndicationFieldRow({
     <TextField
       label={spec.label}
       // A form shown again after the spinner starts from what was typed.
-      defaultValue={fields.current[spec.name]}
+      // eslint-disable-next-line react-hooks/refs -- the uncontrolled input reads it once, when it mounts
+      defaultValue={fieldsRef.current[spec.name]}
       error={error !== undefined}
       helperText={error}
       inputRef={(el: HTMLInputElement | null) => {
-        inputs.current[spec.name] = el;
+        inputsRef.current[spec.name] = el;
       }}
       onChange={(e) => {
         const typed = e.target.value;
         const next = spec.format ? spec.format(typed) : typed;
         if (next !== typed) e.target.value = next;
-        fields.current = { ...fields.current, [spec.name]: next };
+        fieldsRef.current = { ...fieldsRef.current, [spec.name]: next };
       }}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {
@@ -151,8 +152,7 @@ export function IndicationPage(): ReactNode {
   const toggleProduct = useCallback((id: number) => setSelectedProducts((s) => changeValue(s, id)), []);
 
   useEffect(() => {
-    // fetch: the products offered, once, when the page opens.
-    setProducts([]);
+    // fetch: the products offered, once, when the page opens (the list starts empty).
     void controller
       .loadProducts(signal)
       .then((loaded) => {

@@ -108,7 +108,7 @@ export function LoginPage(): ReactNode {
     setShowPassword(false);
   };
 
-  const onEnter = (next: () => void) => (event: KeyboardEvent) => {
+  const onEnter = (event: KeyboardEvent, next: () => void) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
     next();
@@ -124,7 +124,7 @@ export function LoginPage(): ReactNode {
       error={errors.user !== undefined}
       helperText={errors.user}
       onChange={(e) => changeUser(e.target.value)}
-      onKeyDown={onEnter(() => passwordRef.current?.focus())}
+      onKeyDown={(e) => onEnter(e, () => passwordRef.current?.focus())}
       sx={fieldSx}
       slotProps={{
         htmlInput: { 'aria-label': 'Usuário', autoComplete: 'username', enterKeyHint: 'next' },
@@ -151,7 +151,7 @@ export function LoginPage(): ReactNode {
       helperText={errors.password}
       inputRef={passwordRef}
       onChange={(e) => changePassword(e.target.value)}
-      onKeyDown={onEnter(() => buttonRef.current?.focus())}
+      onKeyDown={(e) => onEnter(e, () => buttonRef.current?.focus())}
       sx={fieldSx}
       slotProps={{
         htmlInput: { 'aria-label': 'Senha', autoComplete: 'current-password', enterKeyHint: 'next' },

@@ -96,7 +96,7 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
     </InputAdornment>
   );
 
-  const onEnter = (next: RefObject<HTMLInputElement | null> | undefined) => (e: KeyboardEvent) => {
+  const onEnter = (e: KeyboardEvent, next: RefObject<HTMLInputElement | null> | undefined) => {
     if (e.key !== 'Enter') return;
     e.preventDefault();
     if (next) next.current?.focus();
@@ -125,7 +125,7 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
           helperText={errors.current}
           inputRef={currentPasswordFocus}
           onChange={(e) => setCurrentPassword(e.target.value)}
-          onKeyDown={onEnter(newPasswordFocus)}
+          onKeyDown={(e) => onEnter(e, newPasswordFocus)}
           slotProps={{
             htmlInput: { enterKeyHint: 'next' },
             input: { startAdornment: lock, endAdornment: eye(showCurrentPassword, () => setShowCurrentPassword((v) => !v), 'senha atual') },
@@ -153,7 +153,7 @@ export function ResetPasswordPage({ userName }: { userName: string | undefined }
           helperText={errors.confirmation}
           inputRef={confirmationFocus}
           onChange={(e) => setConfirmation(e.target.value)}
-          onKeyDown={onEnter(undefined)}
+          onKeyDown={(e) => onEnter(e, undefined)}
           slotProps={{
             htmlInput: { enterKeyHint: 'done' },
             input: { startAdornment: lock, endAdornment: eye(showConfirmation, () => setShowConfirmation((v) => !v), 'confirmação') },

@@ -62,6 +62,7 @@ function PasswordFormField({ controller, value, hint, index, error, disabled, in
               <IconButton
                 aria-label={shown ? `Ocultar ${hint}` : `Mostrar ${hint}`}
                 onClick={() => {
+                  // eslint-disable-next-line react-hooks/immutability -- the page's controller holds each field's visibility
                   controller.passwordVisibility[index] = !shown;
                   onVisibilityChanged();
                 }}
@@ -113,8 +114,7 @@ export function ChangePasswordPage(): ReactNode {
     setIsSending(false);
   };
 
-  const field = (index: number, hint: string, value: string, set: (t: string) => void, key: 'senhaAtual' | 'novaSenha' | 'confirmarNovaSenha') => {
-    const refs = [currentPasswordController, newPasswordController, confirmPasswordController];
+  const field = (index: number, hint: string, value: string, set: (t: string) => void, key: 'senhaAtual' | 'novaSenha' | 'confirmarNovaSenha', inputRef: RefObject<HTMLInputElement | null>, next?: RefObject<HTMLInputElement | null>) => {
     return getPasswordFormField({
       controller,
       value,
@@ -122,8 +122,8 @@ export function ChangePasswordPage(): ReactNode {
       index,
       error: errors[index],
       disabled: isSending,
-      inputRef: refs[index],
-      next: refs[index + 1],
+      inputRef,
+      next,
       onChanged: (text) => {
         set(text);
         controller.onChangeLoginRequestModel({ [key]: text });
@@ -146,9 +146,9 @@ export function ChangePasswordPage(): ReactNode {
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, p: 2 }}
         >
           <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 3 }}>
-            {field(0, 'Senha Atual', currentPassword, setCurrentPassword, 'senhaAtual')}
-            {field(1, 'Nova Senha', newPassword, setNewPassword, 'novaSenha')}
-            {field(2, 'Confirmar Nova Senha', confirmPassword, setConfirmPassword, 'confirmarNovaSenha')}
+            {field(0, 'Senha Atual', currentPassword, setCurrentPassword, 'senhaAtual', currentPasswordController, newPasswordController)}
+            {field(1, 'Nova Senha', newPassword, setNewPassword, 'novaSenha', newPasswordController, confirmPasswordController)}
+            {field(2, 'Confirmar Nova Senha', confirmPassword, setConfirmPassword, 'confirmarNovaSenha', confirmPasswordController)}
           </Box>
           <Button
             type="submit"

@@ -1,19 +1,15 @@
 import { Button, Divider } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import WarningIcon from '@mui/icons-material/Warning';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { safeFileNamePart } from '../../platform/files';
 import { shareSheet } from '../../platform/share';
 import { AuthController } from '../../shared/auth/auth_controller';
 import type { HoleriteDetailsModel } from '../../shared/models/holerite_details_model';
 import type { HoleriteModel } from '../../shared/models/holerite_model';
 import type { PaymentModel } from '../../shared/models/payment_model';
-import { CustomHttpClient } from '../../shared/services/custom_http_client';
-import { documentsFolder, ensurePdf } from '../../shared/services/pdf_download';
-import { snackBarHost } from '../../shared/services/snack_bar_host';
 import { cssColor } from '../../shared/themes/app_colors';
-import { debugPrint } from '../../shared/util/debug_print';
-import { usePageLifetime } from '../../shared/services/page_lifetime';
+import { usePdfDownload } from '../../shared/services/use_pdf_download';
 import { usePageLoad } from '../../shared/util/use_page_load';
 import { CenteredSpinner, CenteredText } from '../../shared/widgets/centered';
 import { DownloadProgressView } from '../../shared/widgets/download_progress_view';
@@ -47,16 +43,7 @@ const RED = 0xffef5350;
 export function PaymentsDetailsPage({ payment }: { payment: PaymentModel }): ReactNode {
   const [controller] = useState(() => new PaymentsController());
   const [authController] = useState(() => AuthController.instance);
-  const [progress, setProgress] = useState(0);
-  // The payslip folder, set once; the share waits for it.
-  const path = useRef<Promise<string> | undefined>(undefined);
-  // Ends when the page is popped: nothing redraws, no snack bar, no share sheet afterwards.
-  const signal = usePageLifetime();
-
-  useEffect(() => {
-    path.current = documentsFolder(PAYSLIP_FOLDER);
-    path.current.catch((e: unknown) => debugPrint(String(e)));
-  }, []);
+  const { progress, download } = usePdfDownload(PAYSLIP_FOLDER, DOWNLOAD_ERROR);
 
   const { value: loaded, isLoading } = usePageLoad(
     async (signal) => {
@@ -68,24 +55,11 @@ export function PaymentsDetailsPage({ payment }: { payment: PaymentModel }): Rea
   );
   const { name, re, holerite } = loaded;
 
-  const share = async () => {
-    if (signal.aborted) return;
-    setProgress(0.001);
-    try {
-      const folder = await path.current!;
-      const fileName = payslipFileName(folder, re, payment);
-      const url = payslipUrl(new CustomHttpClient().getApiUrl(), payment);
-      const token = (await authController.getCurrentUser())?.token ?? '';
-      await ensurePdf({ fileName, url, token, signal, onProgress: setProgress });
-      if (signal.aborted) return;
-      setProgress(0);
-      await shareSheet().shareFiles([fileName]);
-    } catch {
-      if (signal.aborted) return;
-      setProgress(0);
-      snackBarHost.showSnackBar(DOWNLOAD_ERROR, 'OK', undefined, signal);
-    }
-  };
+  const share = () =>
+    download(
+      ({ folder, apiUrl }) => ({ fileName: payslipFileName(folder, re, payment), url: payslipUrl(apiUrl, payment) }),
+      (fileName) => shareSheet().shareFiles([fileName]),
+    );
 
   let body: ReactNode;
   if (isLoading) {

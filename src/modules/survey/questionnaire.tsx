@@ -159,8 +159,10 @@ function TextAnswer({ state }: { state: SurveyViewModel }): ReactNode {
       label="Digite sua resposta."
       defaultValue={controller.text}
       onChange={(event) => {
+        /* eslint-disable react-hooks/immutability -- the answer's view model keeps the text past this field */
         controller.text = event.target.value;
         state.textEdit = event.target.value;
+        /* eslint-enable react-hooks/immutability */
         setLength(event.target.value.length);
       }}
       helperText={`${length}/${TEXT_LIMIT}`}

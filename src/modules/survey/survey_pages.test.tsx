@@ -98,7 +98,7 @@ describe('the questionnaire', () => {
     expect(screen.getByRole('button', { name: 'A', hidden: true })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'B', hidden: true })).toHaveAttribute('aria-pressed', 'false');
 
-    act(() => rootNavigator.back());
+    act(() => { rootNavigator.back(); });
     await waitFor(() => expect(screen.queryByTestId('alert-sheet')).not.toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: 'Enviar' }));
     expect(await result).toBe(true);
@@ -114,7 +114,7 @@ describe('the questionnaire', () => {
     expect(screen.getAllByRole('radio').map((r) => (r as HTMLInputElement).checked)).toEqual([false, false]);
     await user.click(screen.getByRole('button', { name: 'Enviar' }));
     expect(await messages()).toEqual(['Pergunta 1 não foi respondida.']);
-    act(() => rootNavigator.back());
+    act(() => { rootNavigator.back(); });
     await waitFor(() => expect(screen.queryByTestId('alert-sheet')).not.toBeInTheDocument());
 
     await user.click(screen.getByRole('radio', { name: 'Nenhum' }));

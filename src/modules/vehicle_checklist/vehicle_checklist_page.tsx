@@ -78,6 +78,7 @@ export function VehicleChecklistPage({ vehicle }: { vehicle: UserVehicleModel })
   }, [controller, vehicle.veiculoId, signal]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the steps load once, when the page opens
     void _fetch();
   }, [_fetch]);
 

@@ -66,7 +66,10 @@ export function VehicleDetailPage({ vehicle }: { vehicle: UserVehicleModel }): R
             {_buildInstructionsCard()}
             {_buildLastChecklistCard(vehicle)}
           </Box>
-          <Box sx={{ p: 2, backgroundColor: '#fff', boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>{_buildStartButton(isStarting, () => void _startChecklist())}</Box>
+          <Box sx={{ p: 2, backgroundColor: '#fff', boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>
+            {/* eslint-disable-next-line react-hooks/refs -- the handler reads the ref on a tap, never while drawing */}
+            {_buildStartButton(isStarting, () => void _startChecklist())}
+          </Box>
         </Box>
       }
     />

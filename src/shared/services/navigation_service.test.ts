@@ -45,7 +45,7 @@ describe('NavigationService token check', () => {
     expect(session.auth.user).toBeUndefined();
     expect(await session.store.readAll()).toEqual({});
     // Signing in again replaces "/login": the caller gets that result and the page still never shows.
-    rootNavigator.pushReplacementNamed('/feed');
+    void rootNavigator.pushReplacementNamed('/feed');
     await expect(moved).resolves.toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(names()).toEqual(['/feed']);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { RootNavigator, rootNavigator } from './root_navigator';
 import { RootNavigatorView } from './root_navigator_view';
 import { NavigationService } from './navigation_service';
@@ -12,7 +12,10 @@ import { Alert } from '../widgets/alert';
 const signals: Record<string, AbortSignal> = {};
 
 function Page({ name }: { name: string }): ReactNode {
-  signals[name] = usePageLifetime();
+  const signal = usePageLifetime();
+  useEffect(() => {
+    signals[name] = signal;
+  }, [name, signal]);
   return <span>{name}</span>;
 }
 

@@ -31,8 +31,8 @@ describe('the back button on the root navigator', () => {
   });
 
   it('leaves a non-dismissible overlay (the update dialog) and the page under it in place', () => {
-    rootNavigator.push(page('/login'));
-    rootNavigator.showOverlay({ dismissible: false, build: () => null });
+    void rootNavigator.push(page('/login'));
+    void rootNavigator.showOverlay({ dismissible: false, build: () => null });
     const before = rootNavigator.getSnapshot();
     button.press();
     button.press();
@@ -54,8 +54,8 @@ describe('the browser back guard', () => {
     detach = new HistoryBackGuard().attach(rootNavigator);
     expect(history.length).toBe(start);
 
-    rootNavigator.push(page('/payments'));
-    rootNavigator.showOverlay({ dismissible: false, build: () => null });
+    void rootNavigator.push(page('/payments'));
+    void rootNavigator.showOverlay({ dismissible: false, build: () => null });
     expect(history.length).toBe(start + 1);
     expect(history.state).toEqual({ backGuard: true });
 

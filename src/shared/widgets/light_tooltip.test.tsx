@@ -18,12 +18,12 @@ describe('LightTooltip', () => {
     vi.useFakeTimers();
     const button = renderButton();
     fireEvent.touchStart(button);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => { vi.advanceTimersByTime(600); });
     expect(screen.queryByRole('tooltip')).toBeNull();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => { vi.advanceTimersByTime(200); });
     expect(screen.getByRole('tooltip')).toHaveTextContent('Abrir menu de navegação');
     fireEvent.touchEnd(button);
-    act(() => vi.advanceTimersByTime(1600));
+    act(() => { vi.advanceTimersByTime(1600); });
     expect(screen.queryByRole('tooltip')).toBeNull();
     expect(screen.getByRole('button')).toBe(button);
   });
@@ -34,10 +34,10 @@ describe('LightTooltip', () => {
     fireEvent.touchStart(button);
     fireEvent.touchEnd(button);
     fireEvent.click(button);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => { vi.advanceTimersByTime(2000); });
     expect(screen.queryByRole('tooltip')).toBeNull();
     fireEvent.pointerEnter(button.parentElement!, { pointerType: 'mouse' });
-    act(() => vi.advanceTimersByTime(500));
+    act(() => { vi.advanceTimersByTime(500); });
     expect(screen.getByRole('tooltip')).toBeInTheDocument();
     fireEvent.pointerLeave(button.parentElement!, { pointerType: 'mouse' });
     expect(screen.queryByRole('tooltip')).toBeNull();

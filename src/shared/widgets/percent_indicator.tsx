@@ -12,11 +12,11 @@ export function clampFraction(value: number): number {
 function useAnimatedFraction(target: number, animate: boolean): number {
   const [shown, setShown] = useState(animate ? 0 : target);
   useEffect(() => {
-    if (!animate) return setShown(target);
+    if (!animate) return;
     const timer = setTimeout(() => setShown(target), 0);
     return () => clearTimeout(timer);
   }, [target, animate]);
-  return shown;
+  return animate ? shown : target;
 }
 
 interface LinearProps {

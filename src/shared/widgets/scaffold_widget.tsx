@@ -48,6 +48,7 @@ export function ScaffoldWidget({ body }: ScaffoldWidgetProps): ReactNode {
   const changeOpen = (next: boolean) => {
     setOpen(next);
     openRef.current = next;
+    // eslint-disable-next-line react-hooks/immutability -- the app-wide menu flag follows each opening and closing
     AppState.openedMenu.value = next;
     if (next && !backEntry.current) {
       const route: OverlayRoute = { dismissible: true, build: () => null };

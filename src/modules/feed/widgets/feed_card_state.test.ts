@@ -34,9 +34,11 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   AppState.openedMenu.value = false;
+  simulateAppLifecycleState('resumed');
 });
 
 describe('reading time of a card', () => {
+  let state: FeedCardReadingState;
   it.each([
     [14.9, []],
     [15.2, ['7:15']],
@@ -105,6 +107,34 @@ describe('reading time of a card', () => {
     AppState.openedMenu.value = false;
     simulateAppLifecycleState('resumed');
     expect(state.visibleSince).toBeUndefined();
+  });
+
+  const openMenu = () => (AppState.openedMenu.value = true);
+  const closeMenu = () => (AppState.openedMenu.value = false);
+  const toBackground = () => simulateAppLifecycleState('paused');
+  const toForeground = () => simulateAppLifecycleState('resumed');
+
+  it.each<[string, Array<() => void>, () => void]>([
+    // The menu left open while a page pushed from it covers the feed, then closes.
+    ['a card seen again while the menu is open', [openMenu, () => state._handleVisibility(0), () => state._handleVisibility(0.9)], closeMenu],
+    ['a card first seen while the menu is open', [openMenu, () => state._handleVisibility(0.9)], closeMenu],
+    ['the app resumed while the menu is open', [() => state._handleVisibility(0.9), openMenu, toBackground, toForeground], closeMenu],
+    ['a card seen while the app is in the background', [toBackground, () => state._handleVisibility(0.9)], toForeground],
+    ['the menu closed while the app is in the background', [() => state._handleVisibility(0.9), openMenu, toBackground, closeMenu], toForeground],
+  ])('%s runs no interval until the last pause ends', async (_name, steps, lastResume) => {
+    state = card();
+    for (const step of steps) step();
+    expect(state.visibleSince).toBeUndefined();
+    after(20);
+    state._handleVisibility(1);
+    expect(state.visibleSince).toBeUndefined();
+    after(40);
+    lastResume();
+    expect(state.visibleSince).toBe(start.getTime() + 40_000);
+    after(56);
+    state.dispose();
+    await settle(1);
+    expect(reports()).toEqual(['7:16']);
   });
 
   it('an item without an id reports nothing', async () => {

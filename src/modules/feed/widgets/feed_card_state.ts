@@ -9,8 +9,9 @@ export const MIN_REPORTED_SECONDS = 15;
 
 /**
  * A feed card's reading time: an interval runs while more than half of the card is on
- * screen, and ends when it scrolls away, the side menu opens, the app leaves the foreground
- * or the card goes. Each interval of 15 seconds or more is reported on its own.
+ * screen and the count is not paused (the side menu open, or the app out of the foreground);
+ * it ends when the card scrolls away, a pause begins or the card goes. Each interval of 15
+ * seconds or more is reported on its own.
  */
 export class FeedCardReadingState {
   /** When the running interval began (milliseconds since the epoch); undefined when none runs. */
@@ -18,6 +19,8 @@ export class FeedCardReadingState {
   /** More than half of the card is on screen. */
   isVisible = false;
   private _openedMenu: ValueNotifier<boolean> | undefined;
+  /** The app was last reported in the foreground (it is when the card is made). */
+  private _appResumed = true;
   private stops: Array<() => void> = [];
 
   constructor(
@@ -37,10 +40,15 @@ export class FeedCardReadingState {
     this.stops = [];
   }
 
+  /** The count is paused: the side menu is open or the app is not in the foreground. */
+  get isPaused(): boolean {
+    return this._openedMenu?.value === true || !this._appResumed;
+  }
+
   _handleVisibility(visibleFraction: number): void {
     if (visibleFraction > 0.5) {
       this.isVisible = true;
-      this.visibleSince ??= Date.now();
+      if (!this.isPaused) this.visibleSince ??= Date.now();
     } else {
       this.isVisible = false;
       this._registerReadIfNeeded();
@@ -53,8 +61,13 @@ export class FeedCardReadingState {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused' || state === 'inactive') this._pauseVisibilityTracking();
-    else if (state === 'resumed') this._resumeVisibilityTracking();
+    if (state === 'paused' || state === 'inactive') {
+      this._appResumed = false;
+      this._pauseVisibilityTracking();
+    } else if (state === 'resumed') {
+      this._appResumed = true;
+      this._resumeVisibilityTracking();
+    }
   }
 
   _pauseVisibilityTracking(): void {
@@ -64,7 +77,7 @@ export class FeedCardReadingState {
 
   _resumeVisibilityTracking(): void {
     debugPrint('[FeedCard] Visibilidade retomada');
-    if (this.isVisible && this.visibleSince === undefined) this.visibleSince = Date.now();
+    if (this.isVisible && this.visibleSince === undefined && !this.isPaused) this.visibleSince = Date.now();
   }
 
   /** Ends the running interval, reporting it when it lasted 15 seconds or more. */

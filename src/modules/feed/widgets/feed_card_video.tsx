@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import { locator } from '../../../locator';
@@ -8,9 +8,9 @@ import { CachedVideoControllerService } from '../../../shared/services/cached_vi
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 
 interface VideoState {
-  videoController?: VideoPlayerController;
+  /** The address the state is for: a card given another address starts again from the spinner. */
+  url: string | undefined;
   playerController?: VideoPlayerOptions;
-  isInitialized: boolean;
   failed: boolean;
 }
 
@@ -21,45 +21,39 @@ interface VideoState {
  * cannot be had shows a short message.
  */
 export function FeedCardVideo({ url, flex = 6 }: { url: string | undefined; flex?: number }): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<VideoState>({ isInitialized: false, failed: false });
+  const [state, setState] = useState<VideoState | undefined>(undefined);
 
   useEffect(() => {
     // One initialisation per shown card; the controller goes with the card.
     let alive = true;
-    const current: VideoState = { isInitialized: false, failed: false };
-    state.current = current;
-    const initializeVideoPlayer = async () => {
-      if (current.isInitialized) return;
+    let videoController: VideoPlayerController | undefined;
+    const initializeVideoPlayer = async (): Promise<VideoPlayerOptions | undefined> => {
       if (url === undefined) throw new Error('no video');
-      const videoController = await locator.get(CachedVideoControllerService).getControllerForVideo(url);
-      if (!alive) return;
-      current.videoController = videoController;
-      await videoController.initialize();
-      if (!alive) return;
-      current.playerController = { videoPlayerController: videoController, autoPlay: false, looping: false, allowFullScreen: false };
-      current.isInitialized = true;
+      const controller = await locator.get(CachedVideoControllerService).getControllerForVideo(url);
+      if (!alive) return undefined;
+      videoController = controller;
+      await controller.initialize();
+      if (!alive) return undefined;
+      return { videoPlayerController: controller, autoPlay: false, looping: false, allowFullScreen: false };
     };
     initializeVideoPlayer().then(
-      () => alive && redraw(),
+      (playerController) => {
+        if (alive) setState({ url, playerController, failed: false });
+      },
       () => {
-        if (!alive) return;
-        current.failed = true;
-        redraw();
+        if (alive) setState({ url, failed: true });
       },
     );
     return () => {
       alive = false;
-      current.videoController?.dispose();
-      current.videoController = undefined;
-      current.playerController = undefined;
+      videoController?.dispose();
     };
   }, [url]);
 
-  const { playerController, isInitialized, failed } = state.current;
+  const { playerController, failed } = state && state.url === url ? state : { playerController: undefined, failed: false };
   return (
     <div style={{ flex, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }} data-testid="feed-video">
-      {isInitialized && playerController ? (
+      {playerController ? (
         <VideoPlayer options={playerController} label="Vídeo" />
       ) : failed ? (
         <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, ...AppTextStyles.text_small }}>

@@ -118,6 +118,7 @@ export function FeedList({ state }: { state: FeedPageState }): ReactNode {
       onScroll={(event) => {
         const el = event.currentTarget;
         if (el.clientHeight === 0) return; // hidden under another page: keep the offset
+        // eslint-disable-next-line react-hooks/immutability -- the page state keeps the offset for the next load and return
         state.scrollController.offset = el.scrollTop;
         update();
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.onScrolledToEnd();

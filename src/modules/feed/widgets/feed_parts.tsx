@@ -34,6 +34,7 @@ export function LikeAndDate({ item, react, height }: { item: FeedItemModel; reac
           onClick={() => {
             const id = item.id;
             if (id === undefined) return;
+            // eslint-disable-next-line react-hooks/immutability -- the card and the detail page share this item: both show the like
             item.usuarioCurtiu = !(item.usuarioCurtiu ?? false);
             void react(id, item.usuarioCurtiu);
             redraw();
