@@ -460,7 +460,9 @@ export class MemoryCameraController extends ControllerBase implements CameraCont
   }
 
   async initialize(): Promise<void> {
+    await this.platform.initializeGate;
     if (this.platform.failInitialize) throw this.platform.failInitialize;
+    if (this.disposed) throw new CameraException('Disposed CameraController', 'The camera was released while it was opening.');
     this.update({ isInitialized: true });
   }
 
@@ -525,6 +527,8 @@ export class MemoryCameraPlatform implements CameraPlatform {
   ranges = { minZoom: 1, maxZoom: 1, minExposure: 0, maxExposure: 0 };
   failInitialize: Error | undefined;
   failTakePicture: Error | undefined;
+  /** Starts wait for this before they end (to hold a camera "opening"). */
+  initializeGate: Promise<void> | undefined;
   /** Pictures wait for this before they come back (to hold one "being taken"). */
   pictureGate: Promise<void> | undefined;
   readonly controllers: MemoryCameraController[] = [];
