@@ -118,6 +118,16 @@ test('a member steps to a failing period, retries onto the first one, reads a he
   await page.getByRole('button', { name: 'FECHAR' }).click();
   await expect(page.getByTestId('help-overlay')).toHaveCount(0);
 
+  // The back button closes a shown help first; the page stays where it was scrolled.
+  await d.getByRole('button', { name: 'Ajuda: Fiscalização' }).click();
+  await expect(page.getByTestId('help-text')).toBeVisible();
+  const scrolled = await d.getByTestId('award-scroll').evaluate((e) => e.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(page.getByTestId('help-overlay')).toHaveCount(0);
+  await expect(d.getByTestId('competence-label')).toHaveText('Novembro/2026');
+  expect(await d.getByTestId('award-scroll').evaluate((e) => e.scrollTop)).toBe(scrolled);
+
   await d.getByRole('button', { name: 'Regras da Premiação' }).click();
   const sheet = page.getByRole('dialog', { name: 'Regras da Premiação' });
   await expect(sheet.getByTestId('rules-text')).toContainText('A premiação é calculada pelos pontos de produção');

@@ -179,6 +179,13 @@ test('on a 412 × 915 phone the ticket\'s QR code fits the screen within the pag
   expect(box.height).toBe(380);
   expect(box.x).toBeGreaterThanOrEqual(16);
   expect(box.x + box.width).toBeLessThanOrEqual(412 - 16);
+  // The logo in the middle: 6.5 % of the screen's height, as drawn.
+  const logo = (await code.locator('img').boundingBox())!;
+  expect(logo.width).toBeCloseTo(915 * 0.065, 0);
+  expect(logo.height).toBeCloseTo(915 * 0.065, 0);
+  expect(logo.x + logo.width / 2).toBeCloseTo(box.x + box.width / 2, 0);
+  expect(logo.y + logo.height / 2).toBeCloseTo(box.y + box.height / 2, 0);
+  await expect.poll(() => code.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(await decodeScreenshot(page, await page.screenshot())).toBe('LMP-E2-100200');
 });
 

@@ -24,9 +24,9 @@ async function takePhoto(page: Page): Promise<void> {
   await expect(page.getByRole('img', { name: 'Foto do passo' })).toBeVisible();
 }
 
+/** Today in São Paulo, "dd/MM/yyyy": the server records its times there. */
 function today(): string {
-  const d = new Date();
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  return new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
 }
 
 test.beforeEach(async ({ page, request }) => {

@@ -90,5 +90,9 @@ test('the registration entry shows for a user whose record needs an update and o
   await menu(page).getByRole('button', { name: 'NEVU (Cadastro de Funcionário)' }).click();
   const site = await opened;
   expect(site.url()).toMatch(/\/cadastro$/);
+  // The demo's registration site is a page of its own, not a second copy of the app.
+  await expect(site).toHaveTitle('NEVU — Cadastro de Funcionário');
+  await expect(site.getByRole('heading', { name: 'Atualização cadastral' })).toBeVisible();
+  await expect(site.locator('#root')).toHaveCount(0);
   await site.close();
 });

@@ -82,6 +82,26 @@ export function localIso(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
+const companyClockFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'America/Sao_Paulo',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/**
+ * An instant as the company's server records it: São Paulo's wall-clock time, ISO 8601 without
+ * offset ("2026-03-09T22:30:00"), whatever the zone this stand-in runs in.
+ */
+export function companyIso(date: Date): string {
+  const part = Object.fromEntries(companyClockFormat.formatToParts(date).map((p) => [p.type, p.value]));
+  return `${part.year}-${part.month}-${part.day}T${part.hour}:${part.minute}:${part.second}`;
+}
+
 export class MockApi {
   readonly app: FastifyInstance;
   readonly signer = new TokenSigner();

@@ -69,3 +69,28 @@ describe('the certificates the stand-in keeps', () => {
     expect(await history()).toHaveLength(3);
   });
 });
+
+describe('a sent certificate as the history names and dates it', () => {
+  type Row = { tipoDocumento: string; dataInclusao: string };
+  const newest = async () => ((await (await fetch(`${api.url}/api/atestados/lista`, { headers: { authorization: `Bearer ${token}` } })).json()) as Row[])[0];
+
+  // Types 1 and 4 share the kind 1: the name follows the type's id.
+  it.each([
+    [1, 'Atestado Médico'],
+    [4, 'Acompanhamento de Familiar'],
+    [5, 'Comprovante de Vacinação'],
+  ])('the type of id %i is listed as "%s"', async (tipoDocumento, name) => {
+    resetCertificates(api);
+    expect((await post('/atestados', body({ tipoDocumento }))).status).toBe(200);
+    expect((await newest()).tipoDocumento).toBe(name);
+  });
+
+  it("is dated in São Paulo's wall-clock time (UTC−3), whatever the server's own zone", async () => {
+    resetCertificates(api);
+    expect((await post('/atestados', body())).status).toBe(200);
+    const written = (await newest()).dataInclusao;
+    expect(written).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    expect(Math.abs(Date.parse(`${written}Z`) + 3 * 3_600_000 - Date.now())).toBeLessThan(60_000);
+  });
+});
+

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { MockApi } from '../server';
-import { jsonObjectBody, loadFixture, localIso } from '../server';
+import { companyIso, jsonObjectBody, loadFixture } from '../server';
 
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'certificates');
 
@@ -112,13 +112,14 @@ export function registerCertificateRoutes(api: MockApi): void {
     });
   }
 
-  const typeNames = new Map((lookups.tipos_documentos as Array<{ tipo: number; nome: string }>).map((t) => [t.tipo, t.nome]));
+  // The app sends the type's id ("tipo" is its kind, which several types share).
+  const typeNames = new Map((lookups.tipos_documentos as Array<{ id: number; nome: string }>).map((t) => [t.id, t.nome]));
 
   /** A sent certificate as the history lists it: its fields, in analysis, nothing to resend yet. */
   const historyRow = (id: number, body: Record<string, unknown>): Record<string, unknown> => ({
     id,
     tipoDocumento: typeNames.get(body.tipoDocumento as number) ?? 'Documento',
-    dataInclusao: localIso(new Date()),
+    dataInclusao: companyIso(new Date()),
     status: 'Em análise',
     statusCor: '#FFF9C4',
     dataEmissaoDocumento: historyDate(body.dataEmissaoDocumento),

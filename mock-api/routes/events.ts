@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { MockApi, MockUser } from '../server';
-import { loadFixture } from '../server';
+import { companyIso, loadFixture } from '../server';
 
 interface EventFixture {
   id: number;
@@ -267,7 +267,7 @@ export function registerEventRoutes(api: MockApi): void {
     const event = events.find((e) => e.id === ticket.eventId)!;
     if (ticket.validado) return eventAnswer(event, TICKET_ALREADY_USED);
     ticket.validado = true;
-    ticket.dataValidacao = new Date().toISOString().slice(0, 19);
+    ticket.dataValidacao = companyIso(new Date());
     if (state().hub.broadcastOnValidation) {
       state().hub.broadcast('EventConfirmation', [{ re: registrationNumber(ticket.login), sucess: true }]);
     }

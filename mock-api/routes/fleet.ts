@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { MockApi } from '../server';
-import { loadFixture, localIso } from '../server';
+import { companyIso, loadFixture } from '../server';
 
 interface Vehicle {
   placa: string;
@@ -111,7 +111,7 @@ export function registerFleetRoutes(api: MockApi): void {
         { codigo: 'CHECKLIST_DUPLICADO', mensagem: 'Já existe um checklist hoje.' },
       ]);
     }
-    vehicle.ultimoChecklist = localIso(new Date());
+    vehicle.ultimoChecklist = companyIso(new Date());
     return {};
   });
 

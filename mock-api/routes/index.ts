@@ -13,6 +13,7 @@ import { registerCertificateRoutes } from './certificates';
 import { registerFleetRoutes } from './fleet';
 import { registerRequestRoutes } from './requests';
 import { registerRequestFormRoutes } from './request_forms';
+import { registerRegistrationSiteRoutes } from './registration_site';
 
 /** Every feature's routes of the stand-in API. */
 export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
@@ -30,4 +31,5 @@ export const routeModules: Array<(api: MockApi) => void | Promise<void>> = [
   registerFleetRoutes,
   registerRequestRoutes,
   registerRequestFormRoutes,
+  registerRegistrationSiteRoutes,
 ];

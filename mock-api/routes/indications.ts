@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { MockApi } from '../server';
-import { jsonObjectBody, loadFixture } from '../server';
+import { companyIso, jsonObjectBody, loadFixture } from '../server';
 
 interface Indication {
   id: number;
@@ -26,9 +26,10 @@ function bodyError(body: Record<string, unknown> | undefined, productIds: Set<nu
   return undefined;
 }
 
+/** Today's date in São Paulo, "dd/MM/yyyy", as the list writes it. */
 function today(): string {
-  const d = new Date();
-  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  const [year, month, day] = companyIso(new Date()).slice(0, 10).split('-');
+  return `${day}/${month}/${year}`;
 }
 
 /** Client indications: the employee's list, the products, the rules and new indications. */

@@ -74,7 +74,9 @@ describe('the stand-in requests API', () => {
       { descricao: 'Vale-transporte', situacao: 'Em análise', podeCancelar: true },
       { descricao: 'Ingressos', situacao: 'Em análise', podeCancelar: true },
     ]);
-    expect(rows[0].data).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+    // Written in São Paulo's wall-clock time (UTC−3), whatever the server's own zone.
+    const [, day, month, year, hour, minute] = /^(\d\d)\/(\d\d)\/(\d{4}) (\d\d):(\d\d)$/.exec(rows[0].data)!;
+    expect(Math.abs(Date.UTC(+year, +month - 1, +day, +hour + 3, +minute) - Date.now())).toBeLessThan(120_000);
     expect(new Set(rows.map((r) => r.id)).size).toBe(7);
     // A sent request can be cancelled as the fixture's can.
     expect((await call(`/GestaoSolicitacoes/cancelar/${rows[0].id}`, { method: 'POST' })).status).toBe(200);

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { MockApi } from '../server';
-import { loadFixture } from '../server';
+import { companyIso, loadFixture } from '../server';
 
 interface GridRow {
   id: number;
@@ -77,11 +77,11 @@ function grid(api: MockApi, login: string): GridRow[] {
 /** The first id of the requests sent to the stand-in, above the fixture's. */
 const FIRST_SENT_ID = 9001;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yyyy HH:mm" in local time, as the list writes its dates. */
+/** "dd/MM/yyyy HH:mm" in São Paulo's wall-clock time, as the list writes its dates. */
 function gridDate(date: Date): string {
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const [day, time] = companyIso(date).split('T');
+  const [year, month, dayOfMonth] = day.split('-');
+  return `${dayOfMonth}/${month}/${year} ${time.slice(0, 5)}`;
 }
 
 /** Lists a request the employee sent as the server would: on top, with its type's name, in analysis. */

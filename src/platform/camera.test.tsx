@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cameraPlatform, setCameraPlatform, type CameraController } from './camera';
 
 /** A camera of the fake device list: its id, its name once permitted and where it faces. */
@@ -21,10 +21,14 @@ class FakeMediaDevices {
   tellsFacing = false;
   readonly constraints: MediaTrackConstraints[] = [];
   readonly opened: Array<{ camera: FakeCamera; stopped: boolean }> = [];
+  /** Awaited before the list answers and before each opened camera is handed out (to hold them). */
+  listGate: (() => Promise<void>) | undefined;
+  openGate: ((count: number) => Promise<void>) | undefined;
 
   constructor(readonly cameras: FakeCamera[]) {}
 
   async enumerateDevices(): Promise<MediaDeviceInfo[]> {
+    await this.listGate?.();
     return this.cameras.map((c) => {
       const facing = this.permitted && this.tellsFacing && c.facing ? [c.facing] : [];
       return {
@@ -56,6 +60,7 @@ class FakeMediaDevices {
       getCapabilities: () => ({}),
       stop: () => (entry.stopped = true),
     };
+    await this.openGate?.(this.opened.length);
     return { getVideoTracks: () => [track], getTracks: () => [track] } as unknown as MediaStream;
   }
 }
@@ -86,6 +91,7 @@ const live = () => devices.opened.filter((o) => !o.stopped).map((o) => o.camera.
 
 beforeEach(() => setCameraPlatform(undefined));
 afterEach(() => {
+  vi.unstubAllGlobals();
   if (original) Object.defineProperty(navigator, 'mediaDevices', original);
   else delete (navigator as { mediaDevices?: unknown }).mediaDevices;
 });
@@ -148,5 +154,51 @@ describe('the camera list and the back camera', () => {
     expect(asked()).toEqual([{ deviceId: undefined, facingMode: { ideal: 'environment' } }]);
     expect(live()).toEqual([opened]);
     expect(controller.value.isInitialized).toBe(true);
+  });
+});
+
+describe('a controller released while it starts', () => {
+  /** A gate that holds one wait of the start until it is opened. */
+  function gate(): { wait: () => Promise<void>; open: () => void; reached: Promise<void> } {
+    let open!: () => void;
+    let reach!: () => void;
+    const held = new Promise<void>((resolve) => (open = resolve));
+    const reached = new Promise<void>((resolve) => (reach = resolve));
+    return { wait: () => (reach(), held), open, reached };
+  }
+
+  it.each([
+    // The back camera opened first: the lookup by name finds nothing better and keeps it.
+    ['during the back-camera lookup', [BACK, FRONT], (d: FakeMediaDevices, g: ReturnType<typeof gate>) => (d.listGate = g.wait)],
+    ['while the back camera reopens', [FRONT, BACK], (d: FakeMediaDevices, g: ReturnType<typeof gate>) => (d.openGate = (n) => (n === 2 ? g.wait() : Promise.resolve()))],
+    [
+      'during the photo-capabilities query',
+      [FRONT, BACK],
+      (_d: FakeMediaDevices, g: ReturnType<typeof gate>) =>
+        vi.stubGlobal(
+          'ImageCapture',
+          class {
+            getPhotoCapabilities = async () => (await g.wait(), { fillLightMode: ['flash'] });
+            takePhoto = async () => new Blob();
+          },
+        ),
+    ],
+  ])('%s: stops every camera it opened and never reports itself started', async (_name, list, hold) => {
+    useDevices(list);
+    const cameras = await cameraPlatform().availableCameras();
+    const held = gate();
+    hold(devices, held);
+    const controller = cameraPlatform().createController(cameras[0], { resolutionPreset: 'high', enableAudio: false, imageFormat: 'jpeg' });
+    const started = controller.initialize();
+    started.catch(() => undefined);
+    await held.reached;
+    await controller.dispose();
+    held.open();
+
+    await expect(started).rejects.toMatchObject({ code: 'Disposed CameraController' });
+    expect(devices.opened.length).toBeGreaterThan(0);
+    expect(live()).toEqual([]);
+    expect(controller.value.isInitialized).toBe(false);
+    expect(controller.previewStream).toBeUndefined();
   });
 });

@@ -225,12 +225,17 @@ class MediaStreamCameraController extends ControllerBase implements CameraContro
     } catch (e) {
       throw new CameraException(errorName(e), errorText(e));
     }
-    if (this.disposed) {
-      // Released while it was opening: close what just opened.
-      for (const t of stream.getTracks()) t.stop();
-      throw new CameraException('Disposed CameraController', 'The camera was released while it was opening.');
-    }
-    return stream;
+    return this.unlessDisposed(stream);
+  }
+
+  /**
+   * The stream, while the controller is still wanted; once it was released (during any wait of
+   * its start), the stream is stopped and the start fails, so no camera stays on unseen.
+   */
+  private unlessDisposed(stream: MediaStream): MediaStream {
+    if (!this.disposed) return stream;
+    for (const t of stream.getTracks()) t.stop();
+    throw new CameraException('Disposed CameraController', 'The camera was released while it was opening.');
   }
 
   /**
@@ -258,6 +263,7 @@ class MediaStreamCameraController extends ControllerBase implements CameraContro
     let stream = await this.open(devices, this.description);
     if (this.description.lensGuessed) {
       const back = await this.backCameraByName(stream).catch(() => undefined);
+      this.unlessDisposed(stream);
       if (back) {
         // A front camera opened for the environment-facing one: close it and open the back one.
         for (const t of stream.getTracks()) t.stop();
@@ -278,6 +284,8 @@ class MediaStreamCameraController extends ControllerBase implements CameraContro
         // No photo capture on this camera: pictures come from the live frames.
         this.imageCapture = undefined;
       }
+      // Released during the query: `dispose` has stopped the stream already.
+      this.unlessDisposed(stream);
     }
     this.update({ isInitialized: true });
   }
@@ -452,7 +460,9 @@ export class MemoryCameraController extends ControllerBase implements CameraCont
   }
 
   async initialize(): Promise<void> {
+    await this.platform.initializeGate;
     if (this.platform.failInitialize) throw this.platform.failInitialize;
+    if (this.disposed) throw new CameraException('Disposed CameraController', 'The camera was released while it was opening.');
     this.update({ isInitialized: true });
   }
 
@@ -517,6 +527,8 @@ export class MemoryCameraPlatform implements CameraPlatform {
   ranges = { minZoom: 1, maxZoom: 1, minExposure: 0, maxExposure: 0 };
   failInitialize: Error | undefined;
   failTakePicture: Error | undefined;
+  /** Starts wait for this before they end (to hold a camera "opening"). */
+  initializeGate: Promise<void> | undefined;
   /** Pictures wait for this before they come back (to hold one "being taken"). */
   pictureGate: Promise<void> | undefined;
   readonly controllers: MemoryCameraController[] = [];

@@ -13,9 +13,12 @@ export interface QrCodeOptions {
   /** The data modules (drawn as circular dots). */
   dotColor: string;
   errorCorrection: 'L' | 'M' | 'Q' | 'H';
-  /** A picture embedded in the middle, and its side as a fraction of the code's side. */
-  image?: string;
-  imageFraction?: number;
+}
+
+/** A square picture laid over the middle of the code, and its side. */
+export interface QrCodeImage {
+  src: string;
+  side: number;
 }
 
 /** Draws a QR code into a container; returns how to remove it. */
@@ -30,9 +33,7 @@ const styledRenderer: QrRenderer = async (container, options) => {
     height: options.size,
     margin: options.margin,
     data: options.data,
-    image: options.image,
     qrOptions: { typeNumber: 0, mode: 'Byte', errorCorrectionLevel: options.errorCorrection },
-    imageOptions: { hideBackgroundDots: true, imageSize: options.imageFraction ?? 0.4, margin: 0 },
     dotsOptions: { type: 'dots', color: options.dotColor, roundSize: false },
     cornersSquareOptions: { type: 'dot', color: options.finderColor },
     cornersDotOptions: { type: 'dot', color: options.finderColor },
@@ -49,8 +50,12 @@ export function setQrRenderer(next: QrRenderer | undefined): void {
   renderer = next ?? styledRenderer;
 }
 
-/** A QR code picture, described to accessibility by `label`. */
-export function QrCodeView({ options, label }: { options: QrCodeOptions; label: string }): ReactNode {
+/**
+ * A QR code picture, described to accessibility by `label`, with an optional picture over its
+ * middle. The picture is laid over the code at its own side rather than handed to the library,
+ * which shrinks an embedded picture to the few modules the error-correction level may lose.
+ */
+export function QrCodeView({ options, label, image }: { options: QrCodeOptions; label: string; image?: QrCodeImage }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const key = JSON.stringify(options);
   useEffect(() => {
@@ -66,5 +71,16 @@ export function QrCodeView({ options, label }: { options: QrCodeOptions; label: 
       remove?.();
     };
   }, [key]);
-  return <div ref={ref} role="img" aria-label={label} style={{ width: options.size, height: options.size, lineHeight: 0 }} />;
+  return (
+    <div role="img" aria-label={label} style={{ position: 'relative', width: options.size, height: options.size, lineHeight: 0 }}>
+      <div ref={ref} />
+      {image && (
+        <img
+          src={image.src}
+          alt=""
+          style={{ position: 'absolute', left: '50%', top: '50%', width: `${image.side}px`, height: `${image.side}px`, transform: 'translate(-50%, -50%)' }}
+        />
+      )}
+    </div>
+  );
 }

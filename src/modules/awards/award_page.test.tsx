@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../shared/services/root_navigator';
@@ -132,17 +132,42 @@ describe('AwardPage', () => {
     log.stop();
   });
 
-  it('closes a shown help overlay when the page goes', async () => {
+  /** The feed with the award page over it, its quality help shown. */
+  async function openHelpOverFeed(): Promise<AbortSignal> {
     renderPage(<div>Feed</div>, '/feed');
     act(() => void rootNavigator.push({ name: '/award', build: () => <AwardPage /> }));
     await screen.findByTestId('competence-label', {}, { timeout: 5000 });
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Ajuda: Indicador de Qualidade (IQS)' }));
     await screen.findByTestId('help-overlay');
+    const entry = rootNavigator.getSnapshot().find((e) => e.kind === 'page' && e.route.name === '/award');
+    return (entry as { lifetime: AbortController }).lifetime.signal;
+  }
+
+  it('closes a shown help overlay when the page goes', async () => {
+    const lifetime = await openHelpOverFeed();
     const log = debugLog();
-    act(() => rootNavigator.pop());
+    act(() => void rootNavigator.popPage(lifetime));
     expect(screen.queryByTestId('help-overlay')).not.toBeInTheDocument();
+    expect(screen.getByText('Feed')).toBeVisible();
     expect(log.lines).toEqual(['finish']);
     log.stop();
+  });
+
+  it("the phone's back closes the help overlay first and keeps the page where it was scrolled", async () => {
+    const lifetime = await openHelpOverFeed();
+    const column = screen.getByTestId('award-scroll');
+    column.scrollTop = 321;
+    const log = debugLog();
+    act(() => void rootNavigator.back());
+    await waitFor(() => expect(screen.queryByTestId('help-overlay')).not.toBeInTheDocument());
+    expect(log.lines).toEqual(['finish']);
+    expect(rootNavigator.topPage?.name).toBe('/award');
+    expect(lifetime.aborted).toBe(false);
+    expect(screen.getByTestId('award-scroll').scrollTop).toBe(321);
+    log.stop();
+
+    act(() => void rootNavigator.back());
+    expect(rootNavigator.topPage?.name).toBe('/feed');
   });
 
   it('pushes the award pages with its controller as their argument', async () => {

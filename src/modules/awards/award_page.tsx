@@ -118,9 +118,8 @@ export function AwardPage(): ReactNode {
   const fiscalizationCardKey = useRef<HTMLDivElement>(null);
   const deflatorsKey = useRef<HTMLDivElement>(null);
   const keys = { performanceKey, challengesKey, acceleratorKey, iqsKey, checklistCardKey, fiscalizationCardKey };
-  const [helpOverlay, setHelpOverlay] = useState<HelpOverlayModel | undefined>(undefined);
-  const [overlayShown, setOverlayShown] = useState(false);
-  const heldOverlay = useRef(false);
+  /** The latest help overlay, replaced by each new one. */
+  const helpOverlay = useRef<HelpOverlayModel | undefined>(undefined);
   // Started before the first paint: the period load marks itself loading, so the page opens on the spinner.
   const started = useRef(false);
   useLayoutEffect(() => {
@@ -134,7 +133,7 @@ export function AwardPage(): ReactNode {
   useEffect(() => {
     const end = () => {
       controller.dispose();
-      if (heldOverlay.current) debugPrint('finish');
+      if (helpOverlay.current) debugPrint('finish');
     };
     if (signal.aborted) return;
     signal.addEventListener('abort', end, { once: true });
@@ -151,17 +150,23 @@ export function AwardPage(): ReactNode {
       const to = helpScrollOffset(offsetTop, box.height, column.clientHeight, column.scrollHeight - column.clientHeight);
       await animateScroll(column, to, 400);
     }
-    if (signal.aborted) return;
+    if (pageGone(signal)) return;
     const rect = element?.getBoundingClientRect();
-    heldOverlay.current = true;
-    setHelpOverlay({
+    const overlay: HelpOverlayModel = {
       target,
       title,
       description,
       rect: rect ? { top: rect.top, left: rect.left, width: rect.width, height: rect.height } : undefined,
       placement: helpTextPlacement(rect?.top, window.innerHeight),
+    };
+    helpOverlay.current = overlay;
+    // Shown on the navigator as the sheets are, so that the phone's back closes it first.
+    const ended = await rootNavigator.showOverlay<boolean>({
+      dismissible: true,
+      build: (close) => <AwardHelpOverlay overlay={overlay} onClose={() => close(true)} />,
     });
-    setOverlayShown(true);
+    // Closed by the back button: finished, as by a tap outside it (the page's own end logs its line).
+    if (!ended && !signal.aborted) debugPrint('finish');
   };
 
   /** A section's help action, when the help topics hold its topic. */
@@ -248,12 +253,7 @@ export function AwardPage(): ReactNode {
       ]
     : undefined;
 
-  return (
-    <>
-      <ScaffoldDetailWidget title="Meu Progresso" body={_buildBody()} actions={actions} />
-      {overlayShown && helpOverlay && <AwardHelpOverlay overlay={helpOverlay} onClose={() => setOverlayShown(false)} />}
-    </>
-  );
+  return <ScaffoldDetailWidget title="Meu Progresso" body={_buildBody()} actions={actions} />;
 }
 
 // The award module's other pages travel in this one chunk: the route table loads them from here.

@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventHub, resetEvents } from '../../../mock-api/routes/events';
-import { setQrRenderer } from '../../platform/qr_code';
+import { setQrRenderer, type QrCodeOptions } from '../../platform/qr_code';
 import { EventModel } from '../../shared/models/event_model';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { toastHost } from '../../shared/services/toast_host';
@@ -45,6 +45,25 @@ afterEach(async () => {
   rootNavigator.reset();
   setQrRenderer(undefined);
   await expect.poll(() => eventHub(session.api).connected).toBe(0);
+});
+
+describe('the ticket\'s QR code on a 412 × 915 phone', () => {
+  const size = { width: window.innerWidth, height: window.innerHeight };
+  afterEach(() => Object.assign(window, { innerWidth: size.width, innerHeight: size.height }));
+
+  it('is drawn at level L with the logo in its middle, its side 6.5 % of the screen height', async () => {
+    Object.assign(window, { innerWidth: 412, innerHeight: 915 });
+    const drawn: QrCodeOptions[] = [];
+    setQrRenderer(async (_container, options) => (drawn.push(options), () => undefined));
+    await signIn(session);
+    await openTicket();
+    expect(drawn.at(-1)).toMatchObject({ data: 'LMP-E2-100200', size: 380, errorCorrection: 'L' });
+    const code = screen.getByRole('img', { name: 'qr code' });
+    const logo = code.querySelector('img')!;
+    expect(logo.getAttribute('src')).toMatch(/logo-fundo/);
+    expect(logo.style.width).toBe(`${915 * 0.065}px`);
+    expect(logo.style.height).toBe(`${915 * 0.065}px`);
+  });
 });
 
 describe('the QR code\'s side', () => {

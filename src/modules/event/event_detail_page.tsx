@@ -126,6 +126,9 @@ export function EventDetailPage({ event }: { event: EventModel }): ReactNode {
   return <ScaffoldDetailWidget title="Ticket" body={isLoading ? <CenteredSpinner /> : renderQrCodeWidget(event, qrCodeHash)} />;
 }
 
+/** The logo's side in the QR code's middle, as a fraction of the screen's height (less the keyboard). */
+const LOGO_FRACTION = 0.065;
+
 /** The page's margin on each side of the QR code. */
 const QR_PAGE_MARGIN = 16;
 
@@ -165,9 +168,8 @@ function renderQrCodeWidget(event: EventModel, qrCodeHash: string): ReactNode {
               finderColor: BLUE,
               dotColor: '#000000',
               errorCorrection: 'L',
-              image: logoFundo,
-              imageFraction: side > 0 ? (height * 0.065) / side : 0,
             }}
+            image={{ src: logoFundo, side: height * LOGO_FRACTION }}
           />
         )}
       </div>

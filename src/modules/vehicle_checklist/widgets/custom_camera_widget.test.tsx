@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCameraPlatform, setCameraPlatform } from '../../../platform/camera';
 import { MemoryFiles, setAppFiles } from '../../../platform/files';
 import type { LocalFile } from '../../../platform/local_file';
@@ -143,5 +143,58 @@ describe('CustomCameraWidget', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByTestId('checklist-camera')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Capturar foto' })).toBeEnabled();
+  });
+});
+
+describe('CustomCameraWidget with the app in the background', () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  const showApp = (state: DocumentVisibilityState) => {
+    visibility = state;
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  };
+  beforeEach(() => {
+    visibility = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['open', false],
+    ['still starting', true],
+  ])('releases a camera %s and opens the same back camera again on return', async (_name, holdStart) => {
+    camera.cameras = [back('b1'), back('b2')];
+    let start!: () => void;
+    if (holdStart) camera.initializeGate = new Promise((resolve) => (start = resolve));
+    openCamera();
+    if (holdStart) await waitFor(() => expect(camera.controllers).toHaveLength(1));
+    else await screen.findByRole('button', { name: 'Capturar foto' });
+
+    showApp('hidden');
+    const first = camera.controllers[0];
+    expect(first.disposed).toBe(true);
+    expect(screen.getByLabelText('Iniciando câmera')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Capturar foto' })).not.toBeInTheDocument();
+    if (holdStart) {
+      camera.initializeGate = undefined;
+      await act(async () => start());
+      expect(first.value.isInitialized).toBe(false);
+    }
+
+    showApp('visible');
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Capturar foto' }));
+    expect(camera.controllers).toHaveLength(2);
+    expect(camera.controllers[1].description.id).toBe('b1');
+    expect((await result)?.path).toMatch(/^documents\/lateral_direita_\d+\.png$/);
+    expect(camera.controllers[1].disposed).toBe(true);
+  });
+
+  it('a screen closed in the background opens nothing on return', async () => {
+    openCamera();
+    await screen.findByRole('button', { name: 'Capturar foto' });
+    showApp('hidden');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Fechar câmera' }));
+    expect(await result).toBeUndefined();
+    showApp('visible');
+    expect(camera.controllers).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
 import FlipCameraAndroidIcon from '@mui/icons-material/FlipCameraAndroid';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { cameraPlatform, type CameraController, type CameraDescription } from '../../../platform/camera';
+import { cameraPlatform, type CameraDescription } from '../../../platform/camera';
 import { appFiles } from '../../../platform/files';
 import { safeFileNamePart } from '../../../platform/files';
 import type { LocalFile } from '../../../platform/local_file';
@@ -12,13 +12,15 @@ import { rootNavigator } from '../../../shared/services/root_navigator';
 import { snackBarHost } from '../../../shared/services/snack_bar_host';
 import { usePageLifetime } from '../../../shared/services/page_lifetime';
 import { debugPrint } from '../../../shared/util/debug_print';
-import { createCameraController } from '../../../shared/widgets/camera/camera_controller';
+import { CameraPreview } from '../../../shared/widgets/camera/camera_preview';
+import { useCamera } from '../../../shared/widgets/camera/use_camera';
 import { isPortraitStep } from '../checklist_orientation';
 import { VehicleOverlayPainter } from './vehicle_overlay_painter';
 
 const PRIMARY = 0xff284274;
 const PRIMARY_CSS = '#284274';
 const RED = 0xfff44336;
+const INITIALIZE_FAILED = 'Erro ao inicializar câmera: ';
 
 /** The photo's file name: the step's key made safe, "_", the milliseconds since the epoch, ".png". */
 export function checklistPhotoName(chave: string | undefined, epochMs: number): string {
@@ -101,16 +103,15 @@ export interface CustomCameraWidgetProps {
  */
 export function CustomCameraWidget({ step, stepNumber, totalSteps }: CustomCameraWidgetProps): ReactNode {
   const signal = usePageLifetime();
-  const [controller, setController] = useState<CameraController>();
+  const camera = useCamera({ failureLog: INITIALIZE_FAILED });
+  const { controller, open } = camera;
   /** Whether the current controller's initialisation has ended (with or without success). */
-  const [initializeDone, setInitializeDone] = useState(false);
+  const initializeDone = camera.started;
   const [isCapturing, setIsCapturing] = useState(false);
   const [cameras, setCameras] = useState<CameraDescription[]>([]);
   const [selectedCameraIndex, setSelectedCameraIndex] = useState(0);
   /** Set while one camera is released and the next one opens: the layers stay, the preview is blank. */
   const [isSwitching, setIsSwitching] = useState(false);
-  const controllerRef = useRef<CameraController | undefined>(undefined);
-  const initializeFuture = useRef<Promise<void> | undefined>(undefined);
   const capturing = useRef(false);
   const switching = useRef(false);
   const closed = useRef(false);
@@ -131,34 +132,17 @@ export function CustomCameraWidget({ step, stepNumber, totalSteps }: CustomCamer
         if (back.length === 0) throw new Error('Nenhuma câmera traseira encontrada');
         const index = cameraIndex % back.length;
         setSelectedCameraIndex(index);
-        const next = createCameraController(back[index]);
-        controllerRef.current = next;
-        setController(next);
-        setInitializeDone(false);
-        const future = next.initialize();
-        initializeFuture.current = future;
-        try {
-          await future;
-        } finally {
-          if (!signal.aborted && controllerRef.current === next) setInitializeDone(true);
-        }
-        if (signal.aborted) {
-          await next.dispose();
-          return;
-        }
         // The capture follows the screen, which the checklist has set to the step's orientation.
+        await open(back[index]);
       } catch (e) {
-        debugPrint(`Erro ao inicializar câmera: ${String(e)}`);
+        debugPrint(`${INITIALIZE_FAILED}${String(e)}`);
       }
     },
-    [signal],
+    [open, signal],
   );
 
   useEffect(() => {
     void _initializeCamera({ cameraIndex: 0 });
-    return () => {
-      void controllerRef.current?.dispose();
-    };
   }, [_initializeCamera]);
 
   const _switchCamera = async () => {
@@ -170,12 +154,9 @@ export function CustomCameraWidget({ step, stepNumber, totalSteps }: CustomCamer
     switching.current = true;
     setIsSwitching(true);
     const nextIndex = (selectedCameraIndex + 1) % cameras.length;
-    const current = controllerRef.current;
-    // The preview goes blank while the cameras change: a released camera is never shown.
-    controllerRef.current = undefined;
-    setController(undefined);
     try {
-      await current?.dispose();
+      // The preview goes blank while the cameras change: a released camera is never shown.
+      await camera.close();
       if (!signal.aborted) await _initializeCamera({ cameraIndex: nextIndex });
     } finally {
       switching.current = false;
@@ -184,12 +165,11 @@ export function CustomCameraWidget({ step, stepNumber, totalSteps }: CustomCamer
   };
 
   const _takePicture = async () => {
-    const open = controllerRef.current;
+    const open = controller;
     if (capturing.current || !open || !open.value.isInitialized) return;
     capturing.current = true;
     setIsCapturing(true);
     try {
-      await initializeFuture.current;
       const picture = await open.takePicture();
       const file = await savePicture(picture, step.chave);
       close(file);
@@ -243,7 +223,7 @@ export function CustomCameraWidget({ step, stepNumber, totalSteps }: CustomCamer
         </>
       ) : (
         <>
-          <CameraPreview controller={controller?.value.isInitialized ? controller : undefined} />
+          <CameraPreview controller={camera.ready ? controller : undefined} fit="cover" />
           <VehicleOverlayPainter isLandscape={!isPortraitStep(step)} color={PRIMARY} viewType={step.tipoDeVisualizacao ?? 'front'} width={size.width} height={size.height} />
           {header}
           <Box
@@ -283,27 +263,5 @@ export function CustomCameraWidget({ step, stepNumber, totalSteps }: CustomCamer
         </>
       )}
     </Box>
-  );
-}
-
-/** The live picture of an initialised controller, filling the page; blank without one. */
-function CameraPreview({ controller }: { controller: CameraController | undefined }): ReactNode {
-  const video = useRef<HTMLVideoElement>(null);
-  const stream = controller?.previewStream;
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    element.srcObject = stream ?? null;
-    if (stream) element.play()?.catch(() => undefined);
-  }, [stream]);
-  return (
-    <video
-      ref={video}
-      aria-label="Imagem da câmera"
-      autoPlay
-      muted
-      playsInline
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
   );
 }

@@ -241,4 +241,23 @@ describe('app in the background', () => {
     expect(camera.controllers[1].description).toEqual(controller.description);
     expect(camera.controllers[1].value.isInitialized).toBe(true);
   });
+
+  it('releases a camera that is still starting, which then never shows', async () => {
+    let start!: () => void;
+    camera.initializeGate = new Promise((resolve) => (start = resolve));
+    openCamera();
+    await waitFor(() => expect(camera.controllers).toHaveLength(1));
+    visibility = 'hidden';
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    camera.initializeGate = undefined;
+    await act(async () => start());
+    expect(camera.controllers[0].disposed).toBe(true);
+    expect(camera.controllers[0].value.isInitialized).toBe(false);
+    expect(screen.getByText('Carregando..')).toBeInTheDocument();
+
+    visibility = 'visible';
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(await screen.findByRole('button', { name: 'Tirar foto' })).toBeInTheDocument();
+    expect(camera.controllers).toHaveLength(2);
+  });
 });

@@ -4,15 +4,16 @@ import FlashAutoIcon from '@mui/icons-material/FlashAuto';
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import HighlightIcon from '@mui/icons-material/Highlight';
-import { useCallback, useEffect, useReducer, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { locator } from '../../../locator';
-import { cameraPlatform, watchAppActive, type CameraController, type CameraDescription, type FlashMode, type Point } from '../../../platform/camera';
+import { cameraPlatform, type CameraController, type CameraDescription, type FlashMode, type Point } from '../../../platform/camera';
 import type { LocalFile } from '../../../platform/local_file';
 import { permissions } from '../../../platform/permissions';
 import { NavigationService } from '../../services/navigation_service';
 import { usePageLifetime } from '../../services/page_lifetime';
 import { debugPrint } from '../../util/debug_print';
-import { createCameraController } from './camera_controller';
+import { CameraPreview } from './camera_preview';
+import { useCamera } from './use_camera';
 
 const WHITE = '#fff';
 const AMBER = '#ffc107';
@@ -34,9 +35,7 @@ function goBack(result?: LocalFile): void {
 
 /** A full-screen camera; closes with the file of the picture it took, or with nothing. */
 export function CameraScreen(): ReactNode {
-  const [controller, setController] = useState<CameraController>();
   const [isPermissionGranted, setIsPermissionGranted] = useState(false);
-  const [isCameraInitialized, setIsCameraInitialized] = useState(false);
   const [noCamera, setNoCamera] = useState(false);
   const [minAvailableExposureOffset, setMinAvailableExposureOffset] = useState(0);
   const [maxAvailableExposureOffset, setMaxAvailableExposureOffset] = useState(0);
@@ -45,43 +44,25 @@ export function CameraScreen(): ReactNode {
   const [currentZoomLevel, setCurrentZoomLevel] = useState(1);
   const [currentExposureOffset, setCurrentExposureOffset] = useState(0);
   const [currentFlashMode, setCurrentFlashMode] = useState<FlashMode>();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const signal = usePageLifetime();
-  /** The newest controller, also while it opens (released when the screen goes). */
-  const controllerRef = useRef<CameraController | undefined>(undefined);
   /** Set once a picture came back: the shutter is then ignored until the screen closes. */
   const pictureTaken = useRef(false);
-  /** The camera released while the app was in the background, to open again on return. */
-  const releasedCamera = useRef<CameraDescription | undefined>(undefined);
 
-  const resetCameraValues = () => {
+  /** Each camera start (also on return from the background): the sliders at rest, the camera's ranges and flash mode. */
+  const prepare = useCallback(async (next: CameraController, isCurrent: () => boolean) => {
     setCurrentZoomLevel(1);
     setCurrentExposureOffset(0);
-  };
-
-  const onNewCameraSelected = useCallback(async (description: CameraDescription) => {
-    const next = createCameraController(description);
-    const previous = controllerRef.current;
-    controllerRef.current = next;
-    if (previous) await previous.dispose();
-    resetCameraValues();
-    if (!signal.aborted) setController(next);
-    const isCurrent = () => !signal.aborted && controllerRef.current === next;
-    try {
-      await next.initialize();
-      await Promise.all([
-        next.getMinExposureOffset().then((v) => isCurrent() && setMinAvailableExposureOffset(v)),
-        next.getMaxExposureOffset().then((v) => isCurrent() && setMaxAvailableExposureOffset(v)),
-        next.getMaxZoomLevel().then((v) => isCurrent() && setMaxAvailableZoom(v)),
-        next.getMinZoomLevel().then((v) => isCurrent() && setMinAvailableZoom(v)),
-      ]);
-      if (isCurrent()) setCurrentFlashMode(next.value.flashMode);
-    } catch (e) {
-      debugPrint(`Error initializing camera: ${String(e)}`);
-    }
-    if (isCurrent()) setIsCameraInitialized(next.value.isInitialized);
-  }, [signal]);
+    await Promise.all([
+      next.getMinExposureOffset().then((v) => isCurrent() && setMinAvailableExposureOffset(v)),
+      next.getMaxExposureOffset().then((v) => isCurrent() && setMaxAvailableExposureOffset(v)),
+      next.getMaxZoomLevel().then((v) => isCurrent() && setMaxAvailableZoom(v)),
+      next.getMinZoomLevel().then((v) => isCurrent() && setMinAvailableZoom(v)),
+    ]);
+    if (isCurrent()) setCurrentFlashMode(next.value.flashMode);
+  }, []);
+  const camera = useCamera({ failureLog: 'Error initializing camera: ', prepare });
+  const { controller, ready: isCameraInitialized, open: onNewCameraSelected } = camera;
 
   const getPermissionStatus = useCallback(async () => {
     const status = (await permissions().request('camera')) ?? 'denied';
@@ -107,39 +88,12 @@ export function CameraScreen(): ReactNode {
 
   useEffect(() => {
     void getPermissionStatus();
-    return () => {
-      void controllerRef.current?.dispose();
-    };
   }, [getPermissionStatus]);
 
-  // Every change of the controller's value redraws the screen.
-  useEffect(() => controller?.subscribe(redraw), [controller]);
-
-  // The camera is released while the app is in the background and opened again on return.
-  useEffect(
-    () =>
-      watchAppActive((active) => {
-        const open = controllerRef.current;
-        if (!active) {
-          if (open?.value.isInitialized) {
-            releasedCamera.current = open.description;
-            setIsCameraInitialized(false);
-            void open.dispose();
-          }
-        } else if (releasedCamera.current) {
-          const description = releasedCamera.current;
-          releasedCamera.current = undefined;
-          void onNewCameraSelected(description);
-        }
-      }),
-    [onNewCameraSelected],
-  );
-
   const takePicture = async (): Promise<LocalFile | undefined> => {
-    const open = controllerRef.current;
-    if (!open || open.value.isTakingPicture) return undefined;
+    if (!controller || controller.value.isTakingPicture) return undefined;
     try {
-      return await open.takePicture();
+      return await controller.takePicture();
     } catch (e) {
       debugPrint(`Erro ao capturar foto: ${String(e)}`);
       return undefined;
@@ -157,26 +111,25 @@ export function CameraScreen(): ReactNode {
   };
 
   const onViewFinderTap = (offset: Point, size: { width: number; height: number }) => {
-    const open = controllerRef.current;
-    if (!open || size.width <= 0 || size.height <= 0) return;
+    if (!controller || size.width <= 0 || size.height <= 0) return;
     const point = { x: offset.x / size.width, y: offset.y / size.height };
-    open.setExposurePoint(point).catch(logCameraError);
-    open.setFocusPoint(point).catch(logCameraError);
+    controller.setExposurePoint(point).catch(logCameraError);
+    controller.setFocusPoint(point).catch(logCameraError);
   };
 
   const selectFlashMode = (mode: FlashMode) => {
     setCurrentFlashMode(mode);
-    controllerRef.current?.setFlashMode(mode).catch(logCameraError);
+    controller?.setFlashMode(mode).catch(logCameraError);
   };
 
   const changeZoom = (value: number) => {
     setCurrentZoomLevel(value);
-    controllerRef.current?.setZoomLevel(value).catch(logCameraError);
+    controller?.setZoomLevel(value).catch(logCameraError);
   };
 
   const changeExposure = (value: number) => {
     setCurrentExposureOffset(value);
-    controllerRef.current?.setExposureOffset(value).catch(logCameraError);
+    controller?.setExposureOffset(value).catch(logCameraError);
   };
 
   let body: ReactNode;
@@ -211,7 +164,7 @@ export function CameraScreen(): ReactNode {
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <CameraPreview controller={controller} onTap={onViewFinderTap} />
+        <CameraPreview controller={controller} fit="contain" onTap={onViewFinderTap} />
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
           <Box sx={{ flex: 1, pointerEvents: 'none' }} />
           <ValueLabel text={sliderLabel(currentExposureOffset)} background={WHITE} color="#000" />
@@ -276,51 +229,6 @@ export function CameraScreen(): ReactNode {
 
 function Centered({ children }: { children: ReactNode }): ReactNode {
   return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
-}
-
-/**
- * The live picture, kept in its own proportions inside the screen's box. A tap is measured
- * against the picture itself, so the point handed on is where it lies in the camera's frame.
- */
-function CameraPreview({ controller, onTap }: { controller: CameraController; onTap: (offset: Point, size: { width: number; height: number }) => void }): ReactNode {
-  const video = useRef<HTMLVideoElement>(null);
-  const stream = controller.previewStream;
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    element.srcObject = stream ?? null;
-    if (stream) element.play()?.catch(() => undefined);
-  }, [stream]);
-
-  const onClick = (event: MouseEvent<HTMLVideoElement>) => {
-    const element = event.currentTarget;
-    const box = element.getBoundingClientRect();
-    let { left, top, width, height } = box;
-    const frameWidth = element.videoWidth;
-    const frameHeight = element.videoHeight;
-    if (frameWidth > 0 && frameHeight > 0 && width > 0 && height > 0) {
-      const scale = Math.min(width / frameWidth, height / frameHeight);
-      left += (width - frameWidth * scale) / 2;
-      top += (height - frameHeight * scale) / 2;
-      width = frameWidth * scale;
-      height = frameHeight * scale;
-    }
-    const x = Math.min(Math.max(event.clientX - left, 0), width);
-    const y = Math.min(Math.max(event.clientY - top, 0), height);
-    onTap({ x, y }, { width, height });
-  };
-
-  return (
-    <video
-      ref={video}
-      aria-label="Imagem da câmera"
-      autoPlay
-      muted
-      playsInline
-      onClick={onClick}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-    />
-  );
 }
 
 function ValueLabel({ text, background, color }: { text: string; background: string; color: string }): ReactNode {
