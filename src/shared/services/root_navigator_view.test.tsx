@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RootNavigator } from './root_navigator';
-import { RootNavigatorView, useRoute } from './root_navigator_view';
+import { RootNavigatorView, useIsCurrentPage } from './root_navigator_view';
 
 afterEach(cleanup);
 
@@ -26,7 +26,7 @@ describe('the navigator view', () => {
     const navigator = new RootNavigator();
     const seen: boolean[] = [];
     function Page() {
-      seen.push(useRoute()!.isCurrent);
+      seen.push(useIsCurrentPage());
       return <h1>a</h1>;
     }
     render(<RootNavigatorView navigator={navigator} />);
