@@ -16,11 +16,17 @@ export type RouteBuilder = (argument: unknown) => ReactNode;
 
 /**
  * One feature module's chunk, shared by all the pages it holds: once it is in, each of them
- * renders at once. A failed fetch is forgotten, so the next use fetches it again.
+ * renders at once. A failed fetch is forgotten, so the next opening fetches it again.
  */
 export interface PageModule {
   /** The module once its chunk is in. */
   readonly loaded: Record<string, unknown> | undefined;
+  /** Fetches the chunk unless it is in or on its way (a new attempt after a failure). */
+  preload: () => Promise<Record<string, unknown>>;
+  /**
+   * The chunk for a page being drawn: the fetch on its way, or the failure of the last one not yet
+   * shown (the one its opening waited for), else a new fetch.
+   */
   load: () => Promise<Record<string, unknown>>;
 }
 
@@ -30,19 +36,29 @@ export interface PageModule {
  */
 export function pageModule(importer: () => Promise<Record<string, unknown>>, ...companions: Array<() => Promise<unknown>>): PageModule {
   let loading: Promise<Record<string, unknown>> | undefined;
-  const module: { loaded: Record<string, unknown> | undefined; load: () => Promise<Record<string, unknown>> } = {
+  let unshownFailure: ChunkLoadError | undefined;
+  const attempt = (): Promise<Record<string, unknown>> => {
+    unshownFailure = undefined;
+    for (const companion of companions) void companion().catch(() => undefined);
+    loading = importer().then(
+      (loaded) => (module.loaded = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        unshownFailure = new ChunkLoadError(error);
+        throw unshownFailure;
+      },
+    );
+    return loading;
+  };
+  const module: PageModule & { loaded: Record<string, unknown> | undefined } = {
     loaded: undefined,
-    load: () =>
-      (loading ??= (() => {
-        for (const companion of companions) void companion().catch(() => undefined);
-        return importer().then(
-          (loaded) => (module.loaded = loaded),
-          (error: unknown) => {
-            loading = undefined;
-            throw new ChunkLoadError(error);
-          },
-        );
-      })()),
+    preload: () => loading ?? attempt(),
+    load: () => {
+      if (loading) return loading;
+      const failure = unshownFailure;
+      unshownFailure = undefined;
+      return failure ? Promise.reject(failure) : attempt();
+    },
   };
   return module;
 }
@@ -60,31 +76,29 @@ export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Pro
  * is thrown to the page's error boundary.
  */
 export function lazyPage<P extends object>(module: PageModule, name: string): LazyPage<P> {
-  const component = () => module.loaded?.[name] as ComponentType<P> | undefined;
+  const component = () => module.loaded?.[name] as ComponentType<P>;
   const Page = (props: P): ReactNode => {
+    const [ready, setReady] = useState(() => module.loaded !== undefined);
     const [outcome, setOutcome] = useState<{ failure: unknown } | undefined>(undefined);
-    const [loaded, setLoaded] = useState(component);
     useEffect(() => {
-      if (loaded) return;
+      if (ready) return;
       let live = true;
       module.load().then(
-        () => live && setLoaded(component),
+        () => live && setReady(true),
         (failure: unknown) => live && setOutcome({ failure }),
       );
       return () => {
         live = false;
       };
-    }, [loaded]);
+    }, [ready]);
     if (outcome) throw outcome.failure;
-    return loaded ? createElement(loaded, props) : createElement(PageFallback);
+    return ready ? createElement(component(), props) : createElement(PageFallback);
   };
   // Named after the page it loads, so the route table can be checked page by page.
-  return Object.assign(Page, {
-    displayName: name,
-    preload: () => module.load().then(() => undefined),
-    get loaded() {
-      return module.loaded !== undefined;
-    },
+  Page.displayName = name;
+  return Object.defineProperties(Page as LazyPage<P>, {
+    preload: { value: () => module.preload().then(() => undefined) },
+    loaded: { get: () => module.loaded !== undefined },
   });
 }
 
@@ -298,14 +312,11 @@ function lazyPageOf(element: ReactNode): LazyPage<object> | undefined {
 }
 
 /**
- * The page of a route name with its argument, or undefined for a name with no page. Its
- * `preload` gives the wait for the page's chunk, or nothing once the chunk is in; a builder that
- * throws throws again when the page is drawn, to the page's error boundary.
+ * The route of a page that `builder` builds from `argument`. Its `preload` gives the wait for the
+ * page's chunk, or nothing once the chunk is in; a builder that throws throws again when the page
+ * is drawn, to the page's error boundary.
  */
-export function resolveRoute(name: string, argument: unknown): PageRoute | undefined {
-  const builder = routeTable[name];
-  if (!builder) return undefined;
-  const title = routeTitles[name];
+export function pageRoute(name: string, argument: unknown, builder: RouteBuilder, title?: string): PageRoute {
   let page: ReactNode;
   try {
     page = builder(argument);
@@ -321,6 +332,12 @@ export function resolveRoute(name: string, argument: unknown): PageRoute | undef
   }
   const lazy = lazyPageOf(page);
   return { name, argument, title, build: () => page, preload: lazy && (() => (lazy.loaded ? undefined : lazy.preload())) };
+}
+
+/** The page of a route name with its argument, or undefined for a name with no page. */
+export function resolveRoute(name: string, argument: unknown): PageRoute | undefined {
+  const builder = routeTable[name];
+  return builder && pageRoute(name, argument, builder, routeTitles[name]);
 }
 
 /** Fetches a route's page chunk ahead of its first push; a failure is left to the push itself. */
