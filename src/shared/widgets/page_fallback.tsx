@@ -21,7 +21,7 @@ export function PageFallback(): ReactNode {
 }
 
 /** What a page that failed says: no connection when its chunk could not be fetched, else the default error. */
-export function pageFailureMessage(failure: unknown): string {
+function pageFailureMessage(failure: unknown): string {
   return failure instanceof ChunkLoadError ? NO_CONNECTION_MESSAGE : DEFAULT_ERROR_MESSAGE;
 }
 

@@ -21,6 +21,13 @@ const subscribeToLikes = (listener: () => void): (() => void) => {
   return () => likeListeners.delete(listener);
 };
 
+/** Flips an item's like (absent counts as not liked) for every button showing it; gives the new value. */
+function flipLike(item: FeedItemModel): boolean {
+  item.usuarioCurtiu = !(item.usuarioCurtiu ?? false);
+  for (const listener of [...likeListeners]) listener();
+  return item.usuarioCurtiu;
+}
+
 /**
  * The like button and the creation date. A tap flips the item's own `usuarioCurtiu` (absent
  * counts as not liked) and hands the new value to `react` without waiting; the feed card and
@@ -40,9 +47,7 @@ export function LikeAndDate({ item, react, height }: { item: FeedItemModel; reac
           onClick={() => {
             const id = item.id;
             if (id === undefined) return;
-            item.usuarioCurtiu = !(item.usuarioCurtiu ?? false);
-            void react(id, item.usuarioCurtiu);
-            for (const listener of [...likeListeners]) listener();
+            void react(id, flipLike(item));
           }}
         >
           <FavoriteIcon sx={{ color: cssColor(liked ? LIKED : NOT_LIKED) }} />
