@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openMenuEntry, resetApi, seedSession, sideMenu, trackPageErrors } from './support';
+import { expectPage, openMenuEntry, resetApi, seedSession, sideMenu, storedSession, trackPageErrors } from './support';
 
 trackPageErrors();
 
@@ -37,4 +37,31 @@ test('a page whose chunk is still loading shows the app bar with a back arrow th
   await through;
   await sideMenu(page).getByRole('button', { name: 'Comprovantes de Pagamento' }).click();
   await expect(page.locator('[data-route="/payments"] h1')).toHaveText('Comprovantes de Pagamento');
+});
+
+test('offline, a page whose chunk cannot be fetched shows its frame and the message; back online it opens', async ({ page, context, request }) => {
+  await seedSession(page, request);
+  const feed = page.locator('[data-route="/feed"]');
+  await expect(feed.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+  const session = await storedSession(page);
+
+  await context.setOffline(true);
+  await openMenuEntry(page, 'Gestão de Pessoas', 'Férias');
+  const failed = page.locator('[data-route="/vacation"]');
+  await expect(failed.locator('h1')).toHaveText('Férias');
+  await expect(failed.getByText('Sem conexão com o servidor. Verifique sua internet e tente novamente.')).toBeVisible();
+
+  // Back to the side menu over the feed, which lives on with the session.
+  await failed.getByRole('button', { name: 'Voltar' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(sideMenu(page)).toBeVisible();
+  await page.goBack();
+  await expect(sideMenu(page)).toHaveCount(0);
+  await expect(feed.getByRole('article').first()).toBeVisible();
+  expect(await storedSession(page)).toEqual(session);
+
+  // With the network back, the same entry loads its chunk afresh and opens.
+  await context.setOffline(false);
+  await openMenuEntry(page, 'Gestão de Pessoas', 'Férias');
+  await expectPage(page, '/vacation', 'Férias');
 });

@@ -1,6 +1,12 @@
-import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
-import { routeTable } from './app_routes';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPage, pageModule, pageRoute, resolveRoute, routeTable } from './app_routes';
+import { rootNavigator } from './shared/services/root_navigator';
+import { NO_CONNECTION_MESSAGE } from './shared/util/messages';
+import { ScaffoldDetailWidget } from './shared/widgets/scaffold_detail_widget';
+import { renderPage } from './test/render';
 
 type Argument = 'none' | 'value';
 
@@ -105,3 +111,104 @@ describe('the route table', () => {
     for (const [flag, value] of Object.entries(flags)) expect(Boolean(element.props[flag])).toBe(value);
   });
 });
+
+function First(): ReactNode {
+  return <ScaffoldDetailWidget title="Primeira" body={<p>Conteúdo da primeira</p>} />;
+}
+
+function Second(): ReactNode {
+  return <p>Conteúdo da segunda</p>;
+}
+
+/** A module of two pages whose chunk comes, or fails, when the test says; `fetches` counts the attempts. */
+function heldModule() {
+  const held = { fetches: 0, arrive: () => {}, fail: (_error: unknown) => {} };
+  const module = pageModule(() => {
+    held.fetches++;
+    return new Promise((resolve, reject) => {
+      held.arrive = () => resolve({ First, Second });
+      held.fail = reject;
+    });
+  });
+  const FirstPage = lazyPage(module, 'First');
+  const SecondPage = lazyPage(module, 'Second');
+  return { held, first: () => pageRoute('/first', undefined, () => <FirstPage />, 'Primeira'), second: () => pageRoute('/second', undefined, () => <SecondPage />) };
+}
+
+const pageOf = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
+const pushedRoutes = () => rootNavigator.pages.map((p) => p.name);
+
+describe('a page of a module chunk', () => {
+  it('is pushed once its chunk is in, and draws at once; the other pages of the module need no fetch', async () => {
+    const { held, first, second } = heldModule();
+    renderPage(<h1>Feed</h1>, '/feed');
+    act(() => void rootNavigator.push(first()));
+    // Waiting for the chunk: nothing pushed, no loading frame.
+    expect(pushedRoutes()).toEqual(['/feed']);
+    await act(async () => held.arrive());
+    expect(pushedRoutes()).toEqual(['/feed', '/first']);
+    expect(screen.getByText('Conteúdo da primeira')).toBeVisible();
+
+    act(() => void rootNavigator.push(second()));
+    expect(pushedRoutes()).toEqual(['/feed', '/first', '/second']);
+    expect(screen.getByText('Conteúdo da segunda')).toBeVisible();
+    expect(held.fetches).toBe(1);
+  });
+
+  it('whose chunk is slow is pushed with its frame and a spinner, and draws when the chunk arrives', async () => {
+    const { held, first } = heldModule();
+    renderPage(<h1>Feed</h1>, '/feed');
+    act(() => void rootNavigator.push(first()));
+    await waitFor(() => expect(pageOf('/first')).not.toBeNull());
+    const loading = within(pageOf('/first')!);
+    expect(loading.getByRole('banner')).toBeVisible();
+    expect(loading.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    expect(loading.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await act(async () => held.arrive());
+    expect(loading.getByText('Conteúdo da primeira')).toBeVisible();
+    expect(loading.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('keeps the order of the pushes while one waits for its chunk', async () => {
+    const { held, first } = heldModule();
+    renderPage(<h1>Feed</h1>, '/feed');
+    act(() => {
+      void rootNavigator.push(first());
+      void rootNavigator.push({ name: '/ready', build: () => <h1>Pronta</h1> });
+    });
+    expect(pushedRoutes()).toEqual(['/feed']);
+    await act(async () => held.arrive());
+    await waitFor(() => expect(pushedRoutes()).toEqual(['/feed', '/first', '/ready']));
+  });
+
+  it('whose chunk cannot be fetched shows its frame with its title and the no-connection message; the next opening fetches it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    const { held, first } = heldModule();
+    renderPage(<h1>Feed</h1>, '/feed');
+    act(() => void rootNavigator.push(first()));
+    await act(async () => held.fail(new TypeError('Failed to fetch dynamically imported module')));
+
+    await waitFor(() => expect(pageOf('/first')).not.toBeNull());
+    const failed = within(pageOf('/first')!);
+    expect(await failed.findByText(NO_CONNECTION_MESSAGE)).toBeVisible();
+    expect(failed.getByRole('heading', { level: 1 })).toHaveTextContent('Primeira');
+    // The opening waited for one fetch and showed its failure: no second fetch behind it.
+    expect(held.fetches).toBe(1);
+    await user.click(failed.getByRole('button', { name: 'Voltar' }));
+    expect(pushedRoutes()).toEqual(['/feed']);
+
+    act(() => void rootNavigator.push(first()));
+    expect(held.fetches).toBe(2);
+    await act(async () => held.arrive());
+    expect(await screen.findByText('Conteúdo da primeira')).toBeVisible();
+    vi.restoreAllMocks();
+  });
+
+  it('whose route builder throws is still resolved, and throws when drawn (to the page\'s error boundary)', () => {
+    const route = resolveRoute('/award/challengeDetails', undefined)!;
+    expect(route.name).toBe('/award/challengeDetails');
+    expect(() => route.build()).toThrow(TypeError);
+  });
+});
+

@@ -1,5 +1,6 @@
-import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, isValidElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { PageFallback } from './shared/widgets/page_fallback';
+import { ChunkLoadError } from './shared/util/failures';
 import type { FeedItemModel } from './shared/models/feed_item_model';
 import type { PageRoute } from './shared/services/root_navigator';
 import type { PaymentModel } from './shared/models/payment_model';
@@ -13,58 +14,119 @@ import type { QsmsDocumentModel } from './shared/models/qsms_document_model';
 /** Builds a route's page from its argument. */
 export type RouteBuilder = (argument: unknown) => ReactNode;
 
-/** A page component loaded with its feature's chunk; `preload` fetches the chunk ahead of time. */
-export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
+/**
+ * One feature module's chunk, shared by all the pages it holds: once it is in, each of them
+ * renders at once. A failed fetch is forgotten, so the next opening fetches it again.
+ */
+export interface PageModule {
+  /** The module once its chunk is in. */
+  readonly loaded: Record<string, unknown> | undefined;
+  /** Fetches the chunk unless it is in or on its way (a new attempt after a failure). */
+  preload: () => Promise<Record<string, unknown>>;
+  /**
+   * The chunk for a page being drawn: the fetch on its way, or the failure of the last one not yet
+   * shown (the one its opening waited for), else a new fetch.
+   */
+  load: () => Promise<Record<string, unknown>>;
+}
 
 /**
- * A page component loaded with its feature's chunk on first use. Once its chunk is in, the page
- * renders directly instead of suspending, so a preloaded page paints without a fallback frame.
+ * A module's chunk, fetched on first use. `companions` start with it (libraries its pages need
+ * at once, asked for beside the chunk rather than after it); their failures are theirs to handle.
  */
-export function lazyPage<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = (): Promise<void> =>
-    (loading ??= load().then((module) => {
-      loaded = module[name] as ComponentType<P>;
-    }));
-  const Suspending = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
+export function pageModule(importer: () => Promise<Record<string, unknown>>, ...companions: Array<() => Promise<unknown>>): PageModule {
+  let loading: Promise<Record<string, unknown>> | undefined;
+  let unshownFailure: ChunkLoadError | undefined;
+  const attempt = (): Promise<Record<string, unknown>> => {
+    unshownFailure = undefined;
+    for (const companion of companions) void companion().catch(() => undefined);
+    loading = importer().then(
+      (loaded) => (module.loaded = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        unshownFailure = new ChunkLoadError(error);
+        throw unshownFailure;
+      },
+    );
+    return loading;
+  };
+  const module: PageModule & { loaded: Record<string, unknown> | undefined } = {
+    loaded: undefined,
+    preload: () => loading ?? attempt(),
+    load: () => {
+      if (loading) return loading;
+      const failure = unshownFailure;
+      unshownFailure = undefined;
+      return failure ? Promise.reject(failure) : attempt();
+    },
+  };
+  return module;
+}
+
+/**
+ * A page component of a module's chunk; `preload` fetches the chunk ahead of time, and `loaded`
+ * says whether it is in.
+ */
+export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Promise<void>; readonly loaded: boolean };
+
+/**
+ * A page component of a feature module. Once the module is in, the page renders directly;
+ * before that it shows the loading frame and mounts the page when the chunk arrives (no Suspense:
+ * React would hold the finished page back behind its fallback). A chunk that cannot be fetched
+ * is thrown to the page's error boundary.
+ */
+export function lazyPage<P extends object>(module: PageModule, name: string): LazyPage<P> {
+  const component = () => module.loaded?.[name] as ComponentType<P>;
   const Page = (props: P): ReactNode => {
-    // Decided once per page: a page that started suspended keeps its lazy element (switching it
-    // to the loaded component would mount the page a second time).
-    const [direct] = useState(() => loaded !== undefined);
-    if (direct) return createElement(loaded!, props);
-    // While the chunk loads, the page shows its frame with the back arrow around a spinner.
-    return createElement(Suspense, { fallback: createElement(PageFallback) }, createElement(Suspending, props));
+    const [ready, setReady] = useState(() => module.loaded !== undefined);
+    const [outcome, setOutcome] = useState<{ failure: unknown } | undefined>(undefined);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      module.load().then(
+        () => live && setReady(true),
+        (failure: unknown) => live && setOutcome({ failure }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+    if (outcome) throw outcome.failure;
+    return ready ? createElement(component(), props) : createElement(PageFallback);
   };
   // Named after the page it loads, so the route table can be checked page by page.
-  return Object.assign(Page, { preload, displayName: name });
+  Page.displayName = name;
+  return Object.defineProperties(Page as LazyPage<P>, {
+    preload: { value: () => module.preload().then(() => undefined) },
+    loaded: { get: () => module.loaded !== undefined },
+  });
 }
 
 // Feature pages, one chunk per module. Each feature adds its pages here and its rows below.
-const LoginPage = lazyPage(() => import('./modules/login/login_page'), 'LoginPage');
-const ResetPasswordPage = lazyPage<{ userName: string | undefined }>(() => import('./modules/login/reset_password_page'), 'ResetPasswordPage');
-const FeedPage = lazyPage(() => import('./modules/feed/feed_page'), 'FeedPage');
-const FeedDetailPage = lazyPage<{ feedItem: FeedItemModel }>(() => import('./modules/feed/feed_detail_page'), 'FeedDetailPage');
-const FeedInfoPage = lazyPage(() => import('./modules/feed/feed_info_page'), 'FeedInfoPage');
-const PaymentsPage = lazyPage(() => import('./modules/payments/payments_page'), 'PaymentsPage');
-const PaymentsDetailsPage = lazyPage<{ payment: PaymentModel }>(() => import('./modules/payments/payments_page'), 'PaymentsDetailsPage');
-const DocumentsPage = lazyPage(() => import('./modules/documents/documents_page'), 'DocumentsPage');
-const DocumentsPeriodsPage = lazyPage<{ documentType: DocumentTypeModel }>(() => import('./modules/documents/documents_page'), 'DocumentsPeriodsPage');
-const ChangePasswordPage = lazyPage(() => import('./modules/password/change_page'), 'ChangePasswordPage');
-const LogoutPage = lazyPage(() => import('./modules/logout/logout_page'), 'LogoutPage');
-const AboutPage = lazyPage(() => import('./modules/about/about_page'), 'AboutPage');
-const RegulationPage = lazyPage(() => import('./modules/regulation/regulation_page'), 'RegulationPage');
-const VacationPage = lazyPage(() => import('./modules/vacation/vacation_page'), 'VacationPage');
-const TelephonePage = lazyPage(() => import('./modules/telephone/telephone_page'), 'TelephonePage');
-const AttendancePage = lazyPage(() => import('./modules/attendance/attendance_page'), 'AttendancePage');
-const SendCnhPage = lazyPage(() => import('./modules/cnh/send_cnh_page'), 'SendCnhPage');
-const IndicationPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationPage');
-const IndicationListPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationListPage');
-const IndicationRulesPage = lazyPage(() => import('./modules/indication/indication_page'), 'IndicationRulesPage');
-const awardModule = () => import('./modules/awards/award_page');
+const LoginPage = lazyPage(pageModule(() => import('./modules/login/login_page')), 'LoginPage');
+const ResetPasswordPage = lazyPage<{ userName: string | undefined }>(pageModule(() => import('./modules/login/reset_password_page')), 'ResetPasswordPage');
+const FeedPage = lazyPage(pageModule(() => import('./modules/feed/feed_page')), 'FeedPage');
+const FeedDetailPage = lazyPage<{ feedItem: FeedItemModel }>(pageModule(() => import('./modules/feed/feed_detail_page')), 'FeedDetailPage');
+const FeedInfoPage = lazyPage(pageModule(() => import('./modules/feed/feed_info_page')), 'FeedInfoPage');
+const paymentsPageModule = pageModule(() => import('./modules/payments/payments_page'));
+const PaymentsPage = lazyPage(paymentsPageModule, 'PaymentsPage');
+const PaymentsDetailsPage = lazyPage<{ payment: PaymentModel }>(paymentsPageModule, 'PaymentsDetailsPage');
+const documentsPageModule = pageModule(() => import('./modules/documents/documents_page'));
+const DocumentsPage = lazyPage(documentsPageModule, 'DocumentsPage');
+const DocumentsPeriodsPage = lazyPage<{ documentType: DocumentTypeModel }>(documentsPageModule, 'DocumentsPeriodsPage');
+const ChangePasswordPage = lazyPage(pageModule(() => import('./modules/password/change_page')), 'ChangePasswordPage');
+const LogoutPage = lazyPage(pageModule(() => import('./modules/logout/logout_page')), 'LogoutPage');
+const AboutPage = lazyPage(pageModule(() => import('./modules/about/about_page')), 'AboutPage');
+const RegulationPage = lazyPage(pageModule(() => import('./modules/regulation/regulation_page')), 'RegulationPage');
+const VacationPage = lazyPage(pageModule(() => import('./modules/vacation/vacation_page')), 'VacationPage');
+const TelephonePage = lazyPage(pageModule(() => import('./modules/telephone/telephone_page')), 'TelephonePage');
+const AttendancePage = lazyPage(pageModule(() => import('./modules/attendance/attendance_page')), 'AttendancePage');
+const SendCnhPage = lazyPage(pageModule(() => import('./modules/cnh/send_cnh_page')), 'SendCnhPage');
+const indicationPageModule = pageModule(() => import('./modules/indication/indication_page'));
+const IndicationPage = lazyPage(indicationPageModule, 'IndicationPage');
+const IndicationListPage = lazyPage(indicationPageModule, 'IndicationListPage');
+const IndicationRulesPage = lazyPage(indicationPageModule, 'IndicationRulesPage');
+const awardModule = pageModule(() => import('./modules/awards/award_page'));
 const AwardPage = lazyPage(awardModule, 'AwardPage');
 const AwardChallengeDetailsPage = lazyPage<{ challenge: AwardChallengeModel; controller: AwardController }>(awardModule, 'AwardChallengeDetailsPage');
 const AwardProductionDetailsPage = lazyPage<{ controller: AwardController }>(awardModule, 'AwardProductionDetailsPage');
@@ -72,25 +134,32 @@ const AwardProductionRulesPage = lazyPage(awardModule, 'AwardProductionRulesPage
 const AwardQualityRulesPage = lazyPage(awardModule, 'AwardQualityRulesPage');
 const AwardRulesPage = lazyPage(awardModule, 'AwardRulesPage');
 const PerformancePage = lazyPage(awardModule, 'PerformancePage');
-const SurveyPage = lazyPage(() => import('./modules/survey/survey_page'), 'SurveyPage');
-const SatisfactionPage = lazyPage(() => import('./modules/survey/survey_page'), 'SatisfactionPage');
-const QsmsCategoriesPage = lazyPage(() => import('./modules/qsms/qsms_categories_page'), 'QsmsCategoriesPage');
-const QsmsDocumentsPage = lazyPage<{ category: QsmsCategoryModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentsPage');
-const QsmsDocumentPage = lazyPage<{ document: QsmsDocumentModel }>(() => import('./modules/qsms/qsms_categories_page'), 'QsmsDocumentPage');
-const PadiPage = lazyPage(() => import('./modules/padi/padi_page'), 'PadiPage');
-const EventPage = lazyPage(() => import('./modules/event/event_page'), 'EventPage');
-const EventReaderPage = lazyPage(() => import('./modules/event/event_page'), 'EventReaderPage');
+// The satisfaction survey draws server HTML: its libraries come with the chunk, not after the answers.
+const surveyPageModule = pageModule(
+  () => import('./modules/survey/survey_page'),
+  () => import('./platform/html_renderer').then((renderer) => renderer.loadHtmlLibraries()),
+);
+const SurveyPage = lazyPage(surveyPageModule, 'SurveyPage');
+const SatisfactionPage = lazyPage(surveyPageModule, 'SatisfactionPage');
+const qsmsCategoriesPageModule = pageModule(() => import('./modules/qsms/qsms_categories_page'));
+const QsmsCategoriesPage = lazyPage(qsmsCategoriesPageModule, 'QsmsCategoriesPage');
+const QsmsDocumentsPage = lazyPage<{ category: QsmsCategoryModel }>(qsmsCategoriesPageModule, 'QsmsDocumentsPage');
+const QsmsDocumentPage = lazyPage<{ document: QsmsDocumentModel }>(qsmsCategoriesPageModule, 'QsmsDocumentPage');
+const PadiPage = lazyPage(pageModule(() => import('./modules/padi/padi_page')), 'PadiPage');
+const eventPageModule = pageModule(() => import('./modules/event/event_page'));
+const EventPage = lazyPage(eventPageModule, 'EventPage');
+const EventReaderPage = lazyPage(eventPageModule, 'EventReaderPage');
 // The certificates module in two chunks: the form (new and resend), and the history with the preview.
-const certificateForms = () => import('./modules/certificates/certificates_page');
-const certificateHistory = () => import('./modules/certificates/certificates_history_pages');
+const certificateForms = pageModule(() => import('./modules/certificates/certificates_page'));
+const certificateHistory = pageModule(() => import('./modules/certificates/certificates_history_pages'));
 const CertificatesPage = lazyPage(certificateForms, 'CertificatesPage');
 const CertificatesListPage = lazyPage(certificateHistory, 'CertificatesListPage');
 const CertificatesEditPage = lazyPage<{ certificateId: number }>(certificateForms, 'CertificatesEditPage');
 const CertificatesPreviewPage = lazyPage<{ fileName: string }>(certificateHistory, 'CertificatesPreviewPage');
-const VehicleListPage = lazyPage(() => import('./modules/vehicle_checklist/vehicle_list_page'), 'VehicleListPage');
-const DriverScorePage = lazyPage(() => import('./modules/driver/driver_score_page'), 'DriverScorePage');
-const FuelPage = lazyPage(() => import('./modules/fuel/fuel_page'), 'FuelPage');
-const requestPages = () => import('./modules/request/request_pages');
+const VehicleListPage = lazyPage(pageModule(() => import('./modules/vehicle_checklist/vehicle_list_page')), 'VehicleListPage');
+const DriverScorePage = lazyPage(pageModule(() => import('./modules/driver/driver_score_page')), 'DriverScorePage');
+const FuelPage = lazyPage(pageModule(() => import('./modules/fuel/fuel_page')), 'FuelPage');
+const requestPages = pageModule(() => import('./modules/request/request_pages'));
 const NewPage = lazyPage(requestPages, 'NewPage');
 const RequestListPage = lazyPage(requestPages, 'RequestListPage');
 const TicketFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'TicketFormPage');
@@ -99,7 +168,7 @@ const VtFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'Vt
 const VtCancelationFormPage = lazyPage<{ requestType: RequestTypeModel }>(requestPages, 'VtCancelationFormPage');
 type RequestFormProps = { requestType: RequestTypeModel };
 type PlanFormProps = RequestFormProps & { isDependent?: boolean };
-const benefitForms = () => import('./modules/request/benefit_forms');
+const benefitForms = pageModule(() => import('./modules/request/benefit_forms'));
 const HealthInsuranceFormPage = lazyPage<PlanFormProps>(benefitForms, 'HealthInsuranceFormPage');
 const HealthInsuranceCancelationFormPage = lazyPage<PlanFormProps>(benefitForms, 'HealthInsuranceCancelationFormPage');
 const HealthInsuranceCancelationWithAttachmentFormPage = lazyPage<RequestFormProps>(benefitForms, 'HealthInsuranceCancelationWithAttachmentFormPage');
@@ -199,19 +268,79 @@ export const routeTable: Record<string, RouteBuilder> = {
   ),
 };
 
-/** The pages that may be needed next, fetched ahead while the user waits (the splash's pause). */
-const routePages: Record<string, { preload: () => Promise<void> }> = {
-  '/login': LoginPage,
-  '/feed': FeedPage,
+/**
+ * The titles of the pages whose frame has a fixed title: the frame a page shows when it could not
+ * load or failed carries it.
+ */
+const routeTitles: Record<string, string> = {
+  '/payments': 'Comprovantes de Pagamento',
+  '/documents': 'Documentos',
+  '/vacation': 'Férias',
+  '/telephone': 'Principais Telefones',
+  '/padi': 'PADI',
+  '/request/new': 'Nova Solicitação',
+  '/request': 'Minhas Solicitações',
+  '/event': 'Eventos',
+  '/eventReader': 'Eventos',
+  '/award': 'Meu Progresso',
+  '/performance': 'Desempenho',
+  '/awardRules': 'Regras de Premiação',
+  '/survey': 'Enquetes',
+  '/satisfaction': 'Satisfação',
+  '/attendance': 'Atendimento',
+  '/certificates': 'Enviar Declarações e Atestados',
+  '/certificates/list': 'Ver Minhas Declarações',
+  '/checklist': 'Checklist de Veículos',
+  '/fuel': 'Combustível',
+  '/cnh': 'Enviar CNH',
+  '/driverScore': 'Condutor',
+  '/qsms/categories': 'QSMS',
+  '/changePassword': 'Alterar Senha',
+  '/logout': 'Sair',
+  '/about': 'Sobre',
+  '/indication': 'Indicar Cliente',
+  '/indication/rules': 'Regras',
+  '/regulation': 'Regulamento Interno',
+  '/resetPassword': 'Resetar Senha',
 };
 
-/** Fetches a route's page chunk ahead of its first push; a failure is left to the push itself. */
-export function preloadRoute(name: string): Promise<void> {
-  return routePages[name]?.preload().catch(() => undefined) ?? Promise.resolve();
+/** The chunk-loading side of a route's page, when the route table builds a lazy page. */
+function lazyPageOf(element: ReactNode): LazyPage<object> | undefined {
+  if (!isValidElement(element)) return undefined;
+  const type: unknown = element.type;
+  return typeof type === 'function' && 'preload' in type ? (type as LazyPage<object>) : undefined;
+}
+
+/**
+ * The route of a page that `builder` builds from `argument`. Its `preload` gives the wait for the
+ * page's chunk, or nothing once the chunk is in; a builder that throws throws again when the page
+ * is drawn, to the page's error boundary.
+ */
+export function pageRoute(name: string, argument: unknown, builder: RouteBuilder, title?: string): PageRoute {
+  let page: ReactNode;
+  try {
+    page = builder(argument);
+  } catch (failure) {
+    return {
+      name,
+      argument,
+      title,
+      build: () => {
+        throw failure;
+      },
+    };
+  }
+  const lazy = lazyPageOf(page);
+  return { name, argument, title, build: () => page, preload: lazy && (() => (lazy.loaded ? undefined : lazy.preload())) };
 }
 
 /** The page of a route name with its argument, or undefined for a name with no page. */
 export function resolveRoute(name: string, argument: unknown): PageRoute | undefined {
   const builder = routeTable[name];
-  return builder ? { name, argument, build: () => builder(argument) } : undefined;
+  return builder && pageRoute(name, argument, builder, routeTitles[name]);
+}
+
+/** Fetches a route's page chunk ahead of its first push; a failure is left to the push itself. */
+export function preloadRoute(name: string): Promise<void> {
+  return resolveRoute(name, undefined)?.preload?.()?.catch(() => undefined) ?? Promise.resolve();
 }

@@ -6,6 +6,34 @@ export interface PageRoute {
   name?: string;
   argument?: unknown;
   build: () => ReactNode;
+  /** The page's title, where it is known before the page is drawn (for the frame of a page that failed). */
+  title?: string;
+  /** Starts fetching what the page needs before it can be drawn; nothing when all of it is in. */
+  preload?: () => Promise<void> | undefined;
+}
+
+/**
+ * How long a push waits for its page's chunk. A chunk that takes longer is waited for on the
+ * page itself, which shows its frame with a spinner meanwhile.
+ */
+export const CHUNK_WAIT_MS = 200;
+
+/** Runs `task` when the browser is idle (soon after, where it cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
+}
+
+/** Resolves after `ms`, or when `done` settles, whichever comes first. */
+function settledOrAfter(done: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const end = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    done.then(end, end);
+  });
 }
 
 /** Something shown over the pages (a dialog, a bottom sheet); `dismissible` ones close on back. */
@@ -30,9 +58,25 @@ export class RootNavigator {
   private entries: StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
+  /** The pushes waiting for their page's chunk, applied in the order they were asked for. */
+  private arriving: Promise<void> = Promise.resolve();
+  private waiting = 0;
+  /** Counts the resets: a push still waiting when the stack was reset is dropped. */
+  private generation = 0;
   resolveRoute: RouteResolver = () => undefined;
   /** Fetches a route's page ahead of its push (set by the app root). */
   preloadRoute: (name: string) => Promise<void> = () => Promise.resolve();
+
+  /**
+   * Fetches the pages of the named routes ahead, one after another whenever the app is idle, so
+   * that none of them slows what the user is doing. A route already fetched costs nothing.
+   */
+  preloadInTurn(names: readonly string[]): void {
+    const next = (index: number): void => {
+      if (index < names.length) whenIdle(() => void this.preloadRoute(names[index]).then(() => next(index + 1)));
+    };
+    next(0);
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -70,9 +114,37 @@ export class RootNavigator {
     return this.entries.length > 1 || this.top?.kind === 'overlay';
   }
 
+  /**
+   * Applies a push once the page's chunk is in (or after `CHUNK_WAIT_MS`), so that the pushed page
+   * draws at once instead of a loading frame. A push whose page is ready, with none waiting before
+   * it, applies at once; the others keep their order.
+   */
+  private whenReady(route: PageRoute, apply: () => void, drop: () => void): void {
+    const loading = route.preload?.();
+    if (!loading && this.waiting === 0) {
+      apply();
+      return;
+    }
+    this.waiting++;
+    const generation = this.generation;
+    const ready = loading && settledOrAfter(loading, CHUNK_WAIT_MS);
+    const before = this.arriving;
+    this.arriving = (async () => {
+      await before;
+      await ready;
+      this.waiting--;
+      if (generation === this.generation) apply();
+      else drop();
+    })();
+  }
+
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.set([...this.entries, this.pageEntry(route, resolve as (r: unknown) => void)]);
+      this.whenReady(
+        route,
+        () => this.set([...this.entries, this.pageEntry(route, resolve as (r: unknown) => void)]),
+        () => resolve(undefined),
+      );
     });
   }
 
@@ -85,13 +157,15 @@ export class RootNavigator {
   /** Replaces the top page (and any overlay over it); the replaced page's promise resolves empty. */
   pushReplacement<T = unknown>(route: PageRoute): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const entries = [...this.entries];
-      let lastPage = entries.length - 1;
-      while (lastPage >= 0 && entries[lastPage].kind !== 'page') lastPage--;
-      const removed = lastPage >= 0 ? entries.splice(lastPage) : [];
-      entries.push(this.pageEntry(route, resolve as (r: unknown) => void));
-      this.set(entries);
-      for (const e of removed) e.resolve(undefined);
+      this.whenReady(route, () => {
+        const entries = [...this.entries];
+        let lastPage = entries.length - 1;
+        while (lastPage >= 0 && entries[lastPage].kind !== 'page') lastPage--;
+        const removed = lastPage >= 0 ? entries.splice(lastPage) : [];
+        entries.push(this.pageEntry(route, resolve as (r: unknown) => void));
+        this.set(entries);
+        for (const e of removed) e.resolve(undefined);
+      }, () => resolve(undefined));
     });
   }
 
@@ -105,9 +179,11 @@ export class RootNavigator {
     const route = this.routeFor(name, argument);
     if (!route) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      const removed = this.entries;
-      this.set([this.pageEntry(route, resolve as (r: unknown) => void)]);
-      for (const e of removed) e.resolve(undefined);
+      this.whenReady(route, () => {
+        const removed = this.entries;
+        this.set([this.pageEntry(route, resolve as (r: unknown) => void)]);
+        for (const e of removed) e.resolve(undefined);
+      }, () => resolve(undefined));
     });
   }
 
@@ -170,6 +246,7 @@ export class RootNavigator {
 
   /** Empties the stack (tests). */
   reset(home?: PageRoute): void {
+    this.generation++;
     const old = this.entries;
     this.set(home ? [this.pageEntry(home, () => undefined)] : []);
     for (const e of old) e.resolve(undefined);

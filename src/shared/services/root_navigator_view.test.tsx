@@ -1,9 +1,20 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { RootNavigator } from './root_navigator';
-import { RootNavigatorView, useRoute } from './root_navigator_view';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Profiler, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderPage } from '../../test/render';
+import { ScaffoldDetailWidget } from '../widgets/scaffold_detail_widget';
+import { DEFAULT_ERROR_MESSAGE } from './custom_http_client';
+import { usePageLifetime } from './page_lifetime';
+import { RootNavigator, rootNavigator } from './root_navigator';
+import { RootNavigatorView, useIsCurrentPage, useRoute } from './root_navigator_view';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const pageOf = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 
 describe('the navigator view', () => {
   it('leaves the pages below alone when a page is pushed over them or an overlay opens', async () => {
@@ -26,7 +37,7 @@ describe('the navigator view', () => {
     const navigator = new RootNavigator();
     const seen: boolean[] = [];
     function Page() {
-      seen.push(useRoute()!.isCurrent);
+      seen.push(useIsCurrentPage());
       return <h1>a</h1>;
     }
     render(<RootNavigatorView navigator={navigator} />);
@@ -34,5 +45,67 @@ describe('the navigator view', () => {
     act(() => void navigator.push({ name: '/b', build: () => <h1>b</h1> }));
     act(() => navigator.pop());
     expect(seen).toEqual([true, false, true]);
+  });
+
+  it('leaves a covered page alone: its frame, its lifetime and its route readers draw nothing on a push and a pop', async () => {
+    let commits = 0;
+    function Covered(): ReactNode {
+      usePageLifetime();
+      const route = useRoute();
+      return <ScaffoldDetailWidget title="Coberta" body={<p>{route?.route.name}</p>} />;
+    }
+    renderPage(<h1>Início</h1>, '/home');
+    act(
+      () =>
+        void rootNavigator.push({
+          name: '/covered',
+          build: () => (
+            <Profiler id="covered" onRender={() => commits++}>
+              <Covered />
+            </Profiler>
+          ),
+        }),
+    );
+    expect(await screen.findByRole('heading', { name: 'Coberta' })).toBeVisible();
+    const before = commits;
+    act(() => void rootNavigator.push({ name: '/over', build: () => <h1>Por cima</h1> }));
+    expect(await screen.findByRole('heading', { name: 'Por cima' })).toBeVisible();
+    act(() => rootNavigator.pop());
+    expect(screen.getByRole('heading', { name: 'Coberta' })).toBeVisible();
+    expect(commits - before).toBe(0);
+  });
+});
+
+describe('a page that fails', () => {
+  function Broken(): ReactNode {
+    throw new TypeError("Cannot read properties of undefined (reading 'descricao')");
+  }
+
+  /** The page below, with a state of its own that must outlive the failure above it. */
+  function Below(): ReactNode {
+    const [taps, setTaps] = useState(0);
+    return <button onClick={() => setTaps((n) => n + 1)}>Tocado {taps}</button>;
+  }
+
+  it.each([
+    ['throws while drawing, with its title known', { title: 'Férias', build: () => <Broken /> }, 'Férias'],
+    ['throws in its route builder, with no title known', { build: (): ReactNode => { throw new TypeError('no argument'); } }, ''],
+  ])('%s: shows its frame, the default error and a back arrow; the page below lives on', async (_case, route, title) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    renderPage(<Below />, '/feed');
+    await user.click(screen.getByRole('button', { name: 'Tocado 0' }));
+    act(() => void rootNavigator.push({ name: '/broken', ...route }));
+
+    await screen.findByText(DEFAULT_ERROR_MESSAGE);
+    const failed = within(pageOf('/broken'));
+    expect(failed.getByRole('banner')).toBeVisible();
+    if (title) expect(failed.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    else expect(failed.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(failed.getByText(DEFAULT_ERROR_MESSAGE)).toBeVisible();
+
+    await user.click(failed.getByRole('button', { name: 'Voltar' }));
+    expect(pageOf('/broken')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tocado 1' })).toBeVisible();
   });
 });

@@ -13,3 +13,11 @@ export class FormatFailure extends Error {
     this.name = 'FormatFailure';
   }
 }
+
+/** A page's chunk could not be fetched (no network, most often). */
+export class ChunkLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'ChunkLoadError';
+  }
+}

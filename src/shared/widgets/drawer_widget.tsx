@@ -10,7 +10,7 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PeopleIcon from '@mui/icons-material/People';
 import PollIcon from '@mui/icons-material/Poll';
 import PublicIcon from '@mui/icons-material/Public';
-import { memo, useId, useState, type ReactNode } from 'react';
+import { memo, useEffect, useId, useState, type ReactNode } from 'react';
 import headerBackground from '../../assets/images/drawer_header_background.png';
 import { config } from '../../config';
 import { locator } from '../../locator';
@@ -175,9 +175,23 @@ function ExternalApps({ authController }: { authController: AuthController }): R
   );
 }
 
+/**
+ * The pages the menu's entries open, in the menu's order. Their chunks are fetched once the menu
+ * has opened, so that a tap finds its page ready.
+ */
+const MENU_PAGES = [
+  '/payments', '/documents', '/vacation', '/telephone', '/padi', '/request/new', '/request', '/event',
+  '/award', '/performance', '/survey', '/attendance', '/certificates', '/certificates/list',
+  '/checklist', '/fuel', '/cnh', '/driverScore', '/qsms/categories', '/changePassword', '/logout', '/about',
+];
+
 /** The side menu of the feed. Its content is built afresh each time the menu opens. */
 export const DrawerWidget = memo(function DrawerWidget(): ReactNode {
   const [authController] = useState(() => AuthController.instance);
+  // Fetched on to the end even when the menu closes first: the pages will be wanted.
+  useEffect(() => {
+    rootNavigator.preloadInTurn(MENU_PAGES);
+  }, []);
   const isInCorvMetas = useLookup(() => authController.getUserIsInCorvMetas());
   const inGoalsProgramme = isInCorvMetas.status === 'done' && isInCorvMetas.data === true;
   const apiUrl = new CustomHttpClient().getApiUrl();

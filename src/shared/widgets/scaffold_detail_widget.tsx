@@ -1,10 +1,9 @@
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { locator } from '../../locator';
 import { NavigationService } from '../services/navigation_service';
-import { rootNavigator } from '../services/root_navigator';
-import { useFrameLandmarks, useRoute } from '../services/root_navigator_view';
+import { useFrameLandmarks, useHasPageBelow } from '../services/root_navigator_view';
 import { cssColor } from '../themes/app_colors';
 
 export interface ScaffoldDetailWidgetProps {
@@ -13,21 +12,12 @@ export interface ScaffoldDetailWidgetProps {
   actions?: ReactNode[];
 }
 
-/** Whether the page showing this frame has a page below it to go back to. */
-function useCanGoBack(): boolean {
-  const entries = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.getSnapshot);
-  const info = useRoute();
-  const pages = entries.filter((e) => e.kind === 'page');
-  if (!info) return pages.length > 1;
-  return pages.findIndex((e) => e.route === info.route) > 0;
-}
-
 /**
  * The frame of inner pages: a brand-blue app bar with the centred title, a back arrow and actions,
  * drawn as the page's header and main landmarks. An empty title (a page still loading) draws no heading.
  */
 export function ScaffoldDetailWidget({ title, body, actions }: ScaffoldDetailWidgetProps): ReactNode {
-  const canGoBack = useCanGoBack();
+  const canGoBack = useHasPageBelow();
   useFrameLandmarks();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: cssColor(0xfffefefe) }}>

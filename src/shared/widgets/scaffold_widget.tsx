@@ -2,7 +2,7 @@ import { AppBar, IconButton, SwipeableDrawer, Toolbar, Typography } from '@mui/m
 import MenuIcon from '@mui/icons-material/Menu';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { rootNavigator, type OverlayRoute } from '../services/root_navigator';
-import { useFrameLandmarks, useRoute } from '../services/root_navigator_view';
+import { useFrameLandmarks, useIsCurrentPage } from '../services/root_navigator_view';
 import { AppState } from '../states/app_state';
 import { cssColor } from '../themes/app_colors';
 import { DrawerWidget } from './drawer_widget';
@@ -31,7 +31,7 @@ export function ScaffoldWidget({ body }: ScaffoldWidgetProps): ReactNode {
   const [contentShown, setContentShown] = useState(false);
   const openRef = useRef(false);
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
-  const isCurrent = useRoute()?.isCurrent ?? true;
+  const isCurrent = useIsCurrentPage();
   useFrameLandmarks();
 
   // While the menu is open an empty overlay stands on the navigator, so that the back button

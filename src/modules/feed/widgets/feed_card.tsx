@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { ButtonBase, Card } from '@mui/material';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { locator } from '../../../locator';
@@ -19,8 +19,11 @@ export const FOOTER_HEIGHT = 75;
 /** The card's width-to-height ratio. */
 export const CARD_RATIO = 0.625;
 
-/** One news item of the list, measuring its own reading time. */
-export function FeedCard({ feedItem, controller }: { feedItem: FeedItemModel; controller: FeedController }): ReactNode {
+/**
+ * One news item of the list, measuring its own reading time. Memoised: the list redraws when its
+ * page is covered or scrolled, and a card whose item has not changed stays as it is.
+ */
+export const FeedCard = memo(function FeedCard({ feedItem, controller }: { feedItem: FeedItemModel; controller: FeedController }): ReactNode {
   const [state] = useState(() => new FeedCardReadingState(feedItem, controller));
 
   useEffect(() => {
@@ -45,7 +48,7 @@ export function FeedCard({ feedItem, controller }: { feedItem: FeedItemModel; co
       </Card>
     </VisibilityDetector>
   );
-}
+});
 
 function Feed({ feedItem, controller }: { feedItem: FeedItemModel; controller: FeedController }): ReactNode {
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import type { FeedItemModel } from '../../../shared/models/feed_item_model';
-import { useRoute } from '../../../shared/services/root_navigator_view';
+import { useIsCurrentPage } from '../../../shared/services/root_navigator_view';
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
 import { markOnce, type FeedPageState } from '../feed_page_state';
 import { CARD_RATIO, FeedCard } from './feed_card';
@@ -50,7 +50,7 @@ export function FeedList({ state }: { state: FeedPageState }): ReactNode {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [range, setRange] = useState<[number, number]>([0, UNMEASURED_COUNT]);
   const restorePending = useRef(true);
-  const isCurrent = useRoute()?.isCurrent ?? true;
+  const isCurrent = useIsCurrentPage();
   const items = state.feedItems;
   const controller = state.controller;
   const itemHeight = slotHeight(size.width);

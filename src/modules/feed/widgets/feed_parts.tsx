@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Divider, IconButton } from '@mui/material';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { format } from 'date-fns';
@@ -14,15 +14,28 @@ export function createdAtText(item: FeedItemModel): string {
   return `Criado em ${format(item.dataCriacao.toWallClockDate(), 'dd/MM/yyyy HH:mm')}`;
 }
 
+/** Told at every like or unlike, so that each button showing the same item follows it. */
+const likeListeners = new Set<() => void>();
+const subscribeToLikes = (listener: () => void): (() => void) => {
+  likeListeners.add(listener);
+  return () => likeListeners.delete(listener);
+};
+
+/** Flips an item's like (absent counts as not liked) for every button showing it; gives the new value. */
+function flipLike(item: FeedItemModel): boolean {
+  item.usuarioCurtiu = !(item.usuarioCurtiu ?? false);
+  for (const listener of [...likeListeners]) listener();
+  return item.usuarioCurtiu;
+}
+
 /**
  * The like button and the creation date. A tap flips the item's own `usuarioCurtiu` (absent
- * counts as not liked), hands the new value to `react` without waiting and redraws; the
- * feed card and the detail page hold the same item, so each shows the other's like.
- * An item without an id cannot be liked.
+ * counts as not liked) and hands the new value to `react` without waiting; the feed card and
+ * the detail page hold the same item, and every button showing it redraws (the card's too, while
+ * the detail page covers it). An item without an id cannot be liked.
  */
 export function LikeAndDate({ item, react, height }: { item: FeedItemModel; react: (id: number, liked: boolean) => Promise<void>; height?: number }): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const liked = item.usuarioCurtiu ?? false;
+  const liked = useSyncExternalStore(subscribeToLikes, () => item.usuarioCurtiu ?? false);
   return (
     <div style={{ height, flex: 'none', display: 'flex', flexDirection: 'column' }}>
       <Divider />
@@ -34,10 +47,7 @@ export function LikeAndDate({ item, react, height }: { item: FeedItemModel; reac
           onClick={() => {
             const id = item.id;
             if (id === undefined) return;
-            // eslint-disable-next-line react-hooks/immutability -- the card and the detail page share this item: both show the like
-            item.usuarioCurtiu = !(item.usuarioCurtiu ?? false);
-            void react(id, item.usuarioCurtiu);
-            redraw();
+            void react(id, flipLike(item));
           }}
         >
           <FavoriteIcon sx={{ color: cssColor(liked ? LIKED : NOT_LIKED) }} />
