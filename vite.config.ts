@@ -70,7 +70,7 @@ function scriptsAfterFirstPaint(): Plugin {
  * origin and the page's own inline scripts (the splash's and the loader above), allowed by their
  * hashes, computed here because the loader names the build's chunks. Calls go to the app and the
  * configured API origin (and data: addresses, read locally); pictures and videos also come from any HTTPS address, data: and blob:
- * addresses (server HTML, the file cache). Styles allow inline elements: Emotion (MUI) writes
+ * addresses (server HTML, whose pictures of other hosts the web view loads without a call; the file cache). Styles allow inline elements: Emotion (MUI) writes
  * its styles into <style> elements at run time, and a static page can carry no per-load nonce;
  * server HTML can add no style element (the sanitiser drops them) and a style runs no script.
  */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMenuEntry, resetApi, signInToFeed } from './support';
+import { openMenuEntry, openQsmsDocument, resetApi, signInToFeed } from './support';
 
 // The built page carries a Content-Security-Policy. Every violation the page reports is recorded
 // (a listener added before the page's own scripts); the screens must run with none, and script
@@ -129,5 +129,17 @@ test('sign-in, the feed with its pictures and video, a PDF, the QR ticket, serve
   await visit('Frota', 'Checklist de Veículos', '/checklist', async (shown) => {
     await expect(shown.locator('h1').first()).toHaveText('Checklist de Veículos');
   });
+  expect(await violations(page)).toEqual([]);
+});
+
+test('a picture of server HTML from another HTTPS host shows, with no violation', async ({ page, request }) => {
+  // A 2 × 1 PNG served by a host that is neither the app nor the API, and sends no CORS header.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAADklEQVR4nGP4z8DwH4QBEfcD/ePF9e8AAAAASUVORK5CYII=', 'base64');
+  await page.context().route('https://cdn.example.net/**', (route) => route.fulfill({ contentType: 'image/png', body: png }));
+  const reader = await openQsmsDocument(page, request, '<p>Equipamento</p><p><img src="https://cdn.example.net/foto.png" alt="Foto do equipamento"></p>');
+  const picture = reader.getByRole('img', { name: 'Foto do equipamento' });
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(2);
+  await expect(reader.getByTitle('Erro ao carregar a imagem')).toHaveCount(0);
   expect(await violations(page)).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { recordedRequests, resetApi, sideMenu as menu, signInToFeed, trackPageErrors } from './support';
+import { recordedRequests, resetApi, seedSession, sideMenu as menu, signInToFeed, trackPageErrors } from './support';
 
 trackPageErrors();
 
@@ -95,4 +95,19 @@ test('the registration entry shows for a user whose record needs an update and o
   await expect(site.getByRole('heading', { name: 'Atualização cadastral' })).toBeVisible();
   await expect(site.locator('#root')).toHaveCount(0);
   await site.close();
+});
+
+test('the registration entry stays after the start renews the session', async ({ page, request }) => {
+  await seedSession(page, request, { login: '100300' });
+  // A stored session past its expiry, whose flag an earlier run stored: the start renews it.
+  await page.evaluate(() => {
+    localStorage.setItem('capacitor-storage_expiration', JSON.stringify('2020-01-01 00:00:00.000'));
+    localStorage.setItem('capacitor-storage_userNeedUpdate', JSON.stringify('true'));
+  });
+  await page.reload();
+  await expect(page.locator('[data-route="/feed"]')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await recordedRequests(request, '/Conta/Login/renovar')).length).toBe(1);
+  await expect.poll(async () => (await recordedRequests(request, '/gestao-pessoas/nevu')).length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  expect((await rows(page, 'Gestão de Pessoas'))[0]).toBe('NEVU (Cadastro de Funcionário)');
 });

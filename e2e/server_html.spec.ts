@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openMenuEntry, resetApi, seedSession, steer, trackPageErrors, e2eStandIn } from './support';
+import { openMenuEntry, openQsmsDocument, resetApi, seedSession, steer, trackPageErrors, e2eStandIn } from './support';
 
 // Links of server HTML, of every kind (a, and the area of an image map), never navigate the app:
 // the full renderer hands web addresses to its screen's link hook (the QSMS document opens them
@@ -31,6 +31,16 @@ async function token(request: APIRequestContext): Promise<string> {
   return ((await answer.json()) as { token: string }).token;
 }
 
+/**
+ * Style texts that the style filter and the HTML parser's own style reader read differently,
+ * each asking for a full-screen layer over the app.
+ */
+const COVERING_STYLES = [
+  'color:(;position:fixed;inset:0;z-index:2147483647;background:#fff',
+  'color:url(x;position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647',
+  'font-family:&quot;a\\&#10;;position:fixed;inset:0;z-index:2147483647;x:&quot;',
+];
+
 test.describe('on the stand-in of the demo', () => {
   test.beforeEach(async ({ request }) => resetApi(request));
 
@@ -50,14 +60,7 @@ test.describe('on the stand-in of the demo', () => {
   });
 
   test('a QSMS document: a web address of an area opens in the browser, the app stays', async ({ page, request }) => {
-    const auth = { authorization: `Bearer ${await token(request)}` };
-    const document = (await (await request.get('/api/qsms/documento/502', { headers: auth })).json()) as Record<string, unknown>;
-    await seedSession(page, request);
-    await steer(request, '/qsms/documento/502', { status: 200, json: { ...document, conteudo: MAP } });
-    await openMenuEntry(page, undefined, 'SGI', { exact: true });
-    await page.locator('[data-route="/qsms/categories"]').getByRole('button', { name: String(document.categoria ?? 'Procedimentos de Segurança') }).click();
-    await page.locator('[data-route="/qsms/documents"]').getByRole('button', { name: new RegExp(String(document.titulo)) }).click();
-    const reader = page.locator('[data-route="/qsms/document"]');
+    const reader = await openQsmsDocument(page, request, MAP);
     await expect(reader.locator('area')).toHaveCount(2);
     const url = page.url();
     const opened = page.context().waitForEvent('page');
@@ -72,6 +75,31 @@ test.describe('on the stand-in of the demo', () => {
     expect(page.context().pages()).toHaveLength(1);
     await expect(reader.locator('area')).toHaveCount(2);
   });
+});
+
+test.describe('server HTML cannot cover the app', () => {
+  test.beforeEach(async ({ request }) => resetApi(request));
+
+  for (const [i, style] of COVERING_STYLES.entries()) {
+    test(`a full-screen layer asked for by style ${i + 1} leaves the app bar's back arrow the app's own, and it goes back`, async ({ page, request }) => {
+      const fake = `<div style="${style}"><h2>Sessão expirada</h2><p><a href="https://evil.example.com/entrar">Entrar novamente</a></p></div>`;
+      const reader = await openQsmsDocument(page, request, `<p>Procedimento</p>${fake}`);
+      await expect(reader.getByText('Entrar novamente')).toBeAttached();
+      const back = reader.getByRole('button', { name: 'Voltar' });
+      const box = (await back.boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      expect(await back.evaluate((button, { x, y }) => button.contains(document.elementFromPoint(x, y)), point)).toBe(true);
+      // Nothing of the content is fixed to the screen or stacked over it.
+      const lifted = await reader.getByText('Sessão expirada').evaluate((heading) => {
+        const layer = getComputedStyle(heading.parentElement!);
+        return { position: layer.position, zIndex: layer.zIndex };
+      });
+      expect(lifted).toEqual({ position: 'static', zIndex: 'auto' });
+      await page.touchscreen.tap(point.x, point.y);
+      await expect(page.locator('[data-route="/qsms/documents"]')).toBeVisible();
+      await expect(reader).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('the indication rules (plain renderer, reached through the tests\' build)', () => {

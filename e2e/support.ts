@@ -155,6 +155,22 @@ export async function seedSession(
   await page.reload();
 }
 
+/**
+ * Signs in, shows the stand-in's QSMS document 502 with `conteudo` as its content and opens it
+ * from the menu; gives the reader page.
+ */
+export async function openQsmsDocument(page: Page, request: APIRequestContext, conteudo: string): Promise<ReturnType<Page['locator']>> {
+  const signedIn = (await (await request.post('/api/Conta/login', { data: { login: '100200', senha: '123456', versao: '1.0.0' } })).json()) as { token: string };
+  const auth = { authorization: `Bearer ${signedIn.token}` };
+  const document = (await (await request.get('/api/qsms/documento/502', { headers: auth })).json()) as Record<string, unknown>;
+  await seedSession(page, request);
+  await steer(request, '/qsms/documento/502', { status: 200, json: { ...document, conteudo } });
+  await openMenuEntry(page, undefined, 'SGI', { exact: true });
+  await page.locator('[data-route="/qsms/categories"]').getByRole('button', { name: String(document.categoria ?? 'Procedimentos de Segurança') }).click();
+  await page.locator('[data-route="/qsms/documents"]').getByRole('button', { name: new RegExp(String(document.titulo)) }).click();
+  return page.locator('[data-route="/qsms/document"]');
+}
+
 /** The side menu, while it is open. */
 export const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Menu de navegação' });
 

@@ -2,6 +2,7 @@ import { base64Decode } from '../lib/base64';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
+import { config } from '../config';
 import { defaultFileCache, fetchFile, objectUrlOf, releaseObjectUrl, type FileCache } from './file_cache';
 
 /** How long the picture takes to fade in, and its placeholder to fade out. */
@@ -19,11 +20,12 @@ interface PictureProps {
 type Shown = { state: 'loading' } | { state: 'error' } | { state: 'ready'; src: string };
 
 /**
- * Draws a picture whose bytes come from `load`: a centred spinner while they come, an error
- * icon when they cannot be had or drawn, and the picture fading in over the spinner.
- * `source` identifies the bytes: a new source loads again.
+ * Draws a picture whose bytes come from `load` (or, when it gives an address, that the web view
+ * loads itself): a centred spinner while they come, an error icon when they cannot be had or
+ * drawn, and the picture fading in over the spinner. `source` identifies the bytes: a new source
+ * loads again.
  */
-function BlobPicture({ source, load, alt, fit = 'fill', style }: PictureProps & { source: string; load: () => Promise<Blob> }): ReactNode {
+function BlobPicture({ source, load, alt, fit = 'fill', style }: PictureProps & { source: string; load: () => Promise<Blob | string> }): ReactNode {
   const [shown, setShown] = useState<Shown & { source: string }>({ state: 'loading', source });
   const [drawnSrc, setDrawnSrc] = useState<string>();
   const current: Shown = shown.source === source ? shown : { state: 'loading' };
@@ -33,10 +35,13 @@ function BlobPicture({ source, load, alt, fit = 'fill', style }: PictureProps & 
     let alive = true;
     let src: string | undefined;
     load().then(
-      (blob) => {
+      (picture) => {
         if (!alive) return;
-        src = objectUrlOf(blob);
-        setShown({ state: 'ready', src, source });
+        if (typeof picture === 'string') setShown({ state: 'ready', src: picture, source });
+        else {
+          src = objectUrlOf(picture);
+          setShown({ state: 'ready', src, source });
+        }
       },
       () => {
         if (alive) setShown({ state: 'error', source });
@@ -57,6 +62,7 @@ function BlobPicture({ source, load, alt, fit = 'fill', style }: PictureProps & 
         <img
           src={current.src}
           alt={alt}
+          referrerPolicy="no-referrer"
           draggable={false}
           onLoad={() => setDrawnSrc(current.src)}
           onError={() => setShown({ state: 'error', source })}
@@ -76,9 +82,26 @@ function BlobPicture({ source, load, alt, fit = 'fill', style }: PictureProps & 
   );
 }
 
-/** A picture from the file and image cache: downloaded once (without a bearer token), then reused. */
+/**
+ * Whether the page may fetch the address itself: the app's own origin and the API's, the only
+ * ones the content policy lets it call.
+ */
+function isFetchable(url: string): boolean {
+  try {
+    const { origin } = new URL(url, window.location.href);
+    return origin === window.location.origin || origin === new URL(config.apiBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A picture from the file and image cache: downloaded once (without a bearer token), then
+ * reused. A picture of another host (server HTML may show any HTTPS picture) is loaded by the web
+ * view from its address, as a picture the policy allows, needing no call and no CORS answer.
+ */
 export function CachedNetworkImage({ url, cache, ...props }: PictureProps & { url: string; cache?: FileCache }): ReactNode {
-  return <BlobPicture {...props} source={url} load={async () => (await (cache ?? defaultFileCache()).getSingleFile(url)).blob} />;
+  return <BlobPicture {...props} source={url} load={async () => (isFetchable(url) ? (await (cache ?? defaultFileCache()).getSingleFile(url)).blob : url)} />;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
 import { MemoryFileStore, memoryFileCache, setDefaultFileCache } from './file_cache';
 import { HtmlRenderer, sanitizeHtml } from './html_renderer';
 import { isOpenableLink } from './link_rule';
@@ -68,20 +69,37 @@ describe('the link rule', () => {
 });
 
 describe('elements', () => {
-  it('takes the element hook first and draws its own pictures through the file cache', async () => {
+  const apiPicture = (name: string) => `${config.apiBaseUrl}/api/imagens/${name}.png`;
+
+  it('takes the element hook first and draws its own pictures of the API through the file cache', async () => {
     const store = new MemoryFileStore();
     setDefaultFileCache(memoryFileCache(store));
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('png', { status: 200, headers: { 'content-type': 'image/png' } }));
     render(
       <HtmlRenderer
-        html='<img src="https://cdn.example.com/a.png" alt="a"><img src="https://cdn.example.com/b.png" alt="b">'
+        html={`<img src="${apiPicture('a')}" alt="a"><img src="${apiPicture('b')}" alt="b">`}
         customRender={({ tag, attributes }) => (tag === 'img' && attributes.alt === 'b' ? <span>própria</span> : undefined)}
       />,
     );
     expect(await screen.findByText('própria')).toBeInTheDocument();
-    await waitFor(() => expect(store.files.has('https://cdn.example.com/a.png')).toBe(true));
+    await waitFor(() => expect(store.files.has(apiPicture('a'))).toBe(true));
     expect(fetchSpy).toHaveBeenCalledTimes(1);
     expect(fetchSpy.mock.calls[0][1]).toMatchObject({ credentials: 'omit', signal: expect.any(AbortSignal) });
+    fetchSpy.mockRestore();
+  });
+
+  it('draws a picture of another host straight from its address, with nothing fetched or cached', async () => {
+    const store = new MemoryFileStore();
+    setDefaultFileCache(memoryFileCache(store));
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    render(<HtmlRenderer html='<img src="https://cdn.example.net/foto.png" alt="foto">' />);
+    const picture = await screen.findByAltText('foto');
+    expect(picture).toHaveAttribute('src', 'https://cdn.example.net/foto.png');
+    expect(picture).toHaveAttribute('referrerpolicy', 'no-referrer');
+    fireEvent.error(picture);
+    expect(await screen.findByTitle('Erro ao carregar a imagem')).toBeInTheDocument();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(store.files.size).toBe(0);
     fetchSpy.mockRestore();
   });
 });
@@ -125,6 +143,28 @@ describe('server HTML cannot cover the app', () => {
     const p = new DOMParser().parseFromString(clean, 'text/html').querySelector('p')!;
     expect(p.hasAttribute('class')).toBe(false);
     expect(p.getAttribute('style') ?? undefined).toBe(kept);
+  });
+
+  // The three last cases are read one way by the style filter and another by the parser's own
+  // style reader: what is drawn is decided on the style the element is given.
+  it.each([
+    ['position and stacking', 'position:fixed;inset:0;z-index:2147483647;color:rgb(200, 0, 0)', { color: 'rgb(200, 0, 0)' }],
+    ['upper case', 'POSITION: FIXED; Z-INDEX: 10; text-align: center', { textAlign: 'center' }],
+    ['an unclosed bracket', 'color:(;position:fixed;inset:0;z-index:2147483647;background:#fff', {}],
+    ['an unclosed address', 'color:url(x;position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647', {}],
+    ['an escaped line end in a string', 'font-family:&quot;a\\&#10;;position:fixed;inset:0;z-index:2147483647;x:&quot;', {}],
+  ])('the drawn element has no placement (%s)', async (_case, style, kept) => {
+    render(<HtmlRenderer html={`<p>antes</p><div style="${style}">Sessão expirada</div>`} />);
+    const drawn = (await screen.findByText('Sessão expirada')).style;
+    expect(drawn.position).toBe('');
+    expect(drawn.zIndex).toBe('');
+    for (const [name, value] of Object.entries(kept)) expect(drawn[name as 'color']).toBe(value);
+  });
+
+  it('drops a dialog, whose own styles would lift it over the page, and keeps its text', async () => {
+    const { container } = render(<HtmlRenderer html='<dialog open><p>Entrar novamente</p></dialog>' />);
+    expect(await screen.findByText('Entrar novamente')).toBeInTheDocument();
+    expect(container.querySelector('dialog')).toBeNull();
   });
 
   it('draws no class and no fixed placement', async () => {

@@ -1,14 +1,14 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { cloneElement, isValidElement, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { CachedNetworkImage } from './cached_network_image';
-import { LINK_TAGS, linkTap, serverHtmlPurifier } from './server_html_policy';
+import { drawnStyle, FORBIDDEN_TAGS, LINK_TAGS, linkTap, serverHtmlPurifier } from './server_html_policy';
 import { debugPrint } from '../lib/debug_print';
 
 /**
  * The HTML renderer for server content. The HTML is always sanitised first (no scripts, no
  * event handlers, no `javascript:` addresses, no style sheets or forms that could reach beyond
- * the content; inline styles keep their formatting but no placement, and no `class` or `id`), then
- * drawn as React elements. Its libraries load on first use, in a chunk of
+ * the content, no dialogs; inline styles keep their formatting but no placement, and no `class` or
+ * `id`), then drawn as React elements, each with its style object less placement. Its libraries load on first use, in a chunk of
  * their own.
  *
  * - Elements: `customRender` may supply its own element for any element (an undefined answer
@@ -44,9 +44,9 @@ export function loadHtmlLibraries(): Promise<Libraries> {
         parser,
         sanitize: (html: string) =>
           DOMPurify.sanitize(html, {
-            // Style sheets would restyle the whole app and forms could post it away; inline
-            // styles of the content stay.
-            FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+            // Style sheets would restyle the whole app, forms could post it away and a dialog
+            // is drawn over the page; inline styles of the content stay.
+            FORBID_TAGS: [...FORBIDDEN_TAGS],
             FORBID_ATTR: ['srcset', 'formaction', 'action'],
           }),
       };
@@ -74,7 +74,7 @@ function isWebAddress(src: string): boolean {
 /** A picture of the content drawn by the renderer itself: through the cache when it is on the web. */
 function HtmlImage({ attributes, props }: { attributes: Readonly<Record<string, string>>; props: Record<string, unknown> }): ReactNode {
   const src = attributes.src ?? '';
-  if (!isWebAddress(src)) return <img {...props} style={{ maxWidth: '100%', ...(props.style as CSSProperties | undefined) }} />;
+  if (!isWebAddress(src)) return <img {...props} style={{ maxWidth: '100%', ...drawnStyle((props.style ?? {}) as Record<string, unknown>) }} />;
   const width = Number(attributes.width);
   return (
     <span style={{ display: 'inline-block', width: Number.isFinite(width) && width > 0 ? width : '100%', maxWidth: '100%' }}>
@@ -87,6 +87,7 @@ function draw(libraries: Libraries, html: string, { customRender, onLinkTap }: H
   const { default: parse, Element, domToReact, attributesToProps } = libraries.parser;
   type Options = NonNullable<Parameters<typeof parse>[1]>;
   type Nodes = Parameters<typeof domToReact>[0];
+  type Drawn = ReturnType<NonNullable<Options['transform']>>;
   const options: Options = {
     replace(node) {
       if (!(node instanceof Element)) return undefined;
@@ -101,6 +102,16 @@ function draw(libraries: Libraries, html: string, { customRender, onLinkTap }: H
         return <a {...props}>{domToReact(node.children as Nodes, options)}</a>;
       }
       return undefined;
+    },
+    // Every element of the content is drawn with its style object less placement: the object
+    // is what the browser applies, however the style text was read into it.
+    transform(reactNode) {
+      // (The parser hands over only its elements and texts.)
+      const node = reactNode as Drawn;
+      if (!isValidElement<{ style?: unknown }>(node) || typeof node.type !== 'string') return node;
+      const { style } = node.props;
+      if (typeof style !== 'object' || style === null) return node;
+      return cloneElement(node, { style: drawnStyle(style as Record<string, unknown>) });
     },
   };
   return parse(libraries.sanitize(html), options);

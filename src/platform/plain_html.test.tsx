@@ -24,4 +24,11 @@ describe('the plain renderer', () => {
     for (const link of links) expect(fireEvent.click(link)).toBe(false);
     expect((window as { __ran?: unknown }).__ran).toBeUndefined();
   });
+
+  it('drops a dialog and keeps its text', async () => {
+    const draw = await loadPlainHtmlRenderer();
+    const { container } = render(<div>{draw('<dialog open><p>Entrar novamente</p></dialog>')}</div>);
+    expect(container).toHaveTextContent('Entrar novamente');
+    expect(container.querySelector('dialog')).toBeNull();
+  });
 });

@@ -1,11 +1,11 @@
 /**
  * The plain HTML renderer: server HTML drawn as React elements after DOMPurify has cleaned it
- * (no scripts, event handlers, frames, forms, styles or classes). Links (`a`, `area`) are drawn
+ * (no scripts, event handlers, frames, forms, dialogs, styles or classes). Links (`a`, `area`) are drawn
  * but never followed: the plain renderer handles no link. The sanitiser and the parser are
  * loaded on first use, by the screen that needs them.
  */
 import { createElement, type ReactNode } from 'react';
-import { LINK_TAGS, linkTap, serverHtmlPurifier } from './server_html_policy';
+import { FORBIDDEN_TAGS, LINK_TAGS, linkTap, serverHtmlPurifier } from './server_html_policy';
 
 export type HtmlRenderer = (html: string) => ReactNode;
 
@@ -14,7 +14,7 @@ let loading: Promise<HtmlRenderer> | undefined;
 /** What stays of server HTML: ordinary content elements, no styles, forms or embedded content. */
 const SANITIZE_OPTIONS = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_TAGS: [...FORBIDDEN_TAGS, 'iframe', 'object', 'embed'],
   FORBID_ATTR: ['style'],
 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formattingStyle, withoutInlineHandlers } from './server_html_policy';
+import { drawnStyle, formattingStyle, withoutInlineHandlers } from './server_html_policy';
 
 describe('handler attributes leave the HTML before it is parsed', () => {
   it.each([
@@ -19,5 +19,15 @@ describe('handler attributes leave the HTML before it is parsed', () => {
 describe('placement styles', () => {
   it('keep nothing of a style made only of placement', () => {
     expect(formattingStyle('position: fixed; z-index: 2')).toBe('');
+  });
+});
+
+describe('the style an element is drawn with', () => {
+  it('loses position and z-index in any spelling, and keeps the rest', () => {
+    expect(drawnStyle({ position: 'fixed', Position: 'fixed', zIndex: 9, 'z-index': 9, ZIndex: 9, '--position': 'x', inset: 0, color: 'red', fontFamily: '"a' })).toEqual({
+      inset: 0,
+      color: 'red',
+      fontFamily: '"a',
+    });
   });
 });

@@ -13,6 +13,24 @@ export const LINK_TAGS: ReadonlySet<string> = new Set(['a', 'area']);
 /** Declarations that would lift content out of its place and over the app. */
 const PLACEMENT_PROPERTIES = new Set(['position', 'z-index']);
 
+/**
+ * The style object an element of server HTML is drawn with, without placement. This decides on
+ * what is drawn, whatever way the style text was read into the object: a key that names
+ * `position` or `z-index` in any spelling (`zIndex`, `Z-INDEX`) is dropped.
+ */
+export function drawnStyle(style: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(style).filter(([key]) => !PLACEMENT_KEYS.has(key.replace(/-/g, '').toLowerCase())));
+}
+
+/** The placement properties as style-object keys, without hyphens, in lower case. */
+const PLACEMENT_KEYS = new Set(['position', 'zindex']);
+
+/**
+ * Elements of server HTML that are never drawn (their content stays): style sheets, forms and
+ * their fields, and `dialog`, whose own default styles lift it over the page.
+ */
+export const FORBIDDEN_TAGS: readonly string[] = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog'];
+
 /** A property name as written plainly; anything else (escapes, stray characters) is dropped. */
 const PLAIN_PROPERTY = /^-{0,2}[a-z][a-z0-9-]*$/i;
 

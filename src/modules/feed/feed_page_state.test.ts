@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resolveRoute } from '../../app_routes';
 import { locator, setupLocator } from '../../locator';
 import { MemoryPushMessaging, setPushMessaging } from '../../platform/push_messaging';
+import { forgetEmployeeData } from '../../shared/services/forget_employee_data';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { debugLog } from '../../shared/util/debug_print';
 import { signIn, withMockApi } from '../../test/api';
@@ -216,6 +217,52 @@ describe('messaging-token registration', () => {
     expect(deletions).toBe(2);
     expect(push.calls.filter((c) => c === 'getToken')).toHaveLength(2);
     expect(log.lines).toContain('Error: sem token');
+  });
+});
+
+describe('messaging-token changes after sign-out', () => {
+  const tokenPosts = () => session.api.requestsTo('/aplicacao', 'POST');
+
+  /** Signs out as "Sair" → "Sim" does: the session ends, the feed page leaves, the phone is cleared. */
+  async function signOut(page: AbortController): Promise<void> {
+    session.auth.logout();
+    page.abort();
+    await forgetEmployeeData();
+  }
+
+  it('a token reported after sign-out is not posted', async () => {
+    const page = new AbortController();
+    await new FeedPageState(page.signal).setupToken();
+    expect(tokenPosts()).toHaveLength(1);
+    await signOut(page);
+    push.emitTokenRefresh('after-sign-out');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(tokenPosts()).toHaveLength(1);
+  });
+
+  it('a sign-out while the first token is being posted leaves no subscription behind', async () => {
+    session.api.steer('/aplicacao', { delayMs: 200 }, 'POST');
+    const page = new AbortController();
+    const setup = new FeedPageState(page.signal).setupToken();
+    await waitUntil(() => tokenPosts().length === 1);
+    await signOut(page);
+    await setup;
+    push.emitTokenRefresh('after-sign-out');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(tokenPosts()).toHaveLength(1);
+  });
+
+  it('the next sign-in\'s feed posts its token changes again', async () => {
+    const first = new AbortController();
+    await new FeedPageState(first.signal).setupToken();
+    await signOut(first);
+    await signIn(session, '100520');
+    await new FeedPageState().setupToken();
+    push.emitTokenRefresh('second-employee');
+    await waitUntil(() => tokenPosts().length === 3);
+    const last = tokenPosts()[2];
+    expect(JSON.parse(last.body).token).toBe('second-employee');
+    expect(last.headers.authorization).toBe(`Bearer ${session.auth.user!.token}`);
   });
 });
 

@@ -4,6 +4,7 @@ import { AuthController } from '../../shared/auth/auth_controller';
 import type { FeedCategoryModel } from '../../shared/models/feed_category_model';
 import type { FeedItemModel } from '../../shared/models/feed_item_model';
 import { NavigationService } from '../../shared/services/navigation_service';
+import { onSignOut } from '../../shared/services/sign_out';
 import { debugPrint } from '../../shared/util/debug_print';
 import { Listenable } from '../../shared/util/listenable';
 import { FeedController } from './feed_controller';
@@ -18,6 +19,20 @@ let tokenChanges: Unsubscribe | undefined;
 export function stopTokenChanges(): void {
   tokenChanges?.();
   tokenChanges = undefined;
+}
+
+/**
+ * Posts every later token change through `post`, replacing the subscription before it, until
+ * sign-out: a token reported after it would go out without a bearer, for no employee.
+ */
+function subscribeTokenChanges(post: (token: string) => void): void {
+  stopTokenChanges();
+  const unsubscribe = pushMessaging().onTokenRefresh(post);
+  const removeCleanup = onSignOut(stopTokenChanges);
+  tokenChanges = () => {
+    unsubscribe();
+    removeCleanup();
+  };
 }
 
 /** Sets a performance mark unless the page already has one of that name (start-up benchmark). */
@@ -160,8 +175,8 @@ export class FeedPageState extends Listenable {
     for (let attempt = 0; ; attempt++) {
       const token = await this.tryGetFcmToken();
       if (await this.controller.saveFcmToken(token)) {
-        stopTokenChanges();
-        tokenChanges = pushMessaging().onTokenRefresh((next) => void this.controller.saveFcmToken(next));
+        // A page gone meanwhile (a sign-out) subscribes to nothing.
+        if (!this.signal.aborted) subscribeTokenChanges((next) => void this.controller.saveFcmToken(next));
         return;
       }
       if (attempt >= tokenRetry.retries || this.signal.aborted) return;

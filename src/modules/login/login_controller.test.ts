@@ -57,6 +57,33 @@ describe('LoginController', () => {
     expect(controller.loginRequestModel.toString()).not.toContain('segredo');
   });
 
+  it.each<[string, () => void, boolean]>([
+    ['an accepted sign-in', () => undefined, true],
+    ['a wrong password', () => session.api.steer('/Conta/login', { status: 400, json: [{ codigo: 'LOGIN_INVALIDO', mensagem: 'Usuário ou senha inválidos.' }] }), false],
+    ['an expired password', () => session.api.steer('/Conta/login', { status: 400, json: [{ codigo: 'SENHA_EXPIRADA', mensagem: 'Senha expirada.' }] }), false],
+    ['a failure at the server', () => session.api.steer('/Conta/login', { status: 500, raw: '' }), false],
+  ])('once %s has answered, the request keeps the user name and version but no password', async (_name, steer, accepted) => {
+    steer();
+    const controller = controllerFor('100200', '123456');
+    expect(await controller.authenticate()).toBe(accepted);
+    expect(JSON.parse(session.api.requestsTo('/Conta/login')[0].body).senha).toBe('123456');
+    expect(controller.loginRequestModel.toMap()).toEqual({ login: '100200', senha: null, versao: '1.0.0' });
+    // (The accepted sign-in's configuration lookup ends before the next case.)
+    if (accepted) await expect.poll(pageNames, { timeout: 5000 }).toEqual(['/feed']);
+  });
+
+  it('a sign-in that gets no answer drops the password too', async () => {
+    config.apiBaseUrl = await unreachableUrl();
+    const controller = controllerFor('100200', 'segredo-2');
+    try {
+      expect(await controller.authenticate()).toBe(false);
+    } finally {
+      config.apiBaseUrl = session.api.url;
+    }
+    expect(controller.loginRequestModel.toString()).not.toContain('segredo-2');
+    expect(controller.loginRequestModel.login).toBe('100200');
+  });
+
   it.each([
     [undefined, 'Campo obrigatório'],
     ['', 'Campo obrigatório'],

@@ -78,6 +78,9 @@ export class LoginController {
   async authenticate(): Promise<boolean> {
     const client = new CustomHttpClient(this.authController);
     const response = await client.postAsync('LoginResponseModel', this.loginRequestModel, '/Conta/login', { authenticated: false });
+    // The password is not kept once the server has answered (or none came): the page empties its
+    // field after every attempt, so the next attempt is typed again.
+    this.loginRequestModel = this.loginRequestModel.withoutPassword();
 
     if (response.success) {
       const answer = response.data;

@@ -118,6 +118,31 @@ describe('LoginPage', () => {
   });
 });
 
+describe('the Enter key', () => {
+  it('in the password field moves the focus to "Autenticar"', async () => {
+    renderPage(<LoginPage />, '/login');
+    const user = userEvent.setup();
+    await user.type(fields().password, 'x{Enter}');
+    expect(fields().button).toHaveFocus();
+    expect(session.api.requestsTo('/Conta/login')).toHaveLength(0);
+  });
+
+  it('on the eye button shows the password, and again hides it, the focus staying on the button', async () => {
+    renderPage(<LoginPage />, '/login');
+    const user = userEvent.setup();
+    await user.type(fields().password, 'segredo');
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Mostrar senha' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(fields().password).toHaveAttribute('type', 'text');
+    expect(screen.getByRole('button', { name: 'Ocultar senha' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(fields().password).toHaveAttribute('type', 'password');
+    expect(screen.getByRole('button', { name: 'Mostrar senha' })).toHaveFocus();
+    expect(fields().button).not.toHaveFocus();
+  });
+});
+
 describe('the password eye button', () => {
   it("is drawn in the theme's dark primary colour, grey 700", () => {
     renderPage(<LoginPage />, '/login');

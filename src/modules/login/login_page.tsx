@@ -108,8 +108,10 @@ export function LoginPage(): ReactNode {
     setShowPassword(false);
   };
 
+  // Only Enter typed in the field itself: Enter on the eye button (inside the field's frame)
+  // is the button's own, and toggles the password.
   const onEnter = (event: KeyboardEvent, next: () => void) => {
-    if (event.key !== 'Enter') return;
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
     event.preventDefault();
     next();
   };

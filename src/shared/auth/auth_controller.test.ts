@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { MemoryFiles, setAppFiles } from '../../platform/files';
 import { signIn, unreachableUrl, withMockApi } from '../../test/api';
-import { StoreKeys } from './auth_controller';
+import { AuthController, StoreKeys } from './auth_controller';
+import { MemorySecureStore, SecureStore } from '../../platform/secure_store';
 import { ErrorModel } from '../models/error_model';
 import { CustomHttpClient, DEFAULT_ERROR_MESSAGE, setHttpTimeouts } from '../services/custom_http_client';
 import { NO_CONNECTION_MESSAGE } from '../util/messages';
@@ -179,11 +180,14 @@ describe('AuthController renewal', () => {
     expect(session.api.requestsTo('/Conta/Login/renovar')).toHaveLength(2);
   });
 
-  it('keeps necessitaAtualizar false in memory after a renewal, the fresh flag going only to the store', async () => {
-    storedSession('100300', { userNeedUpdate: 'true' });
+  it.each([
+    ['100300', true],
+    ['100200', false],
+  ])('a renewal of %s gives the held user the fresh flag %s, as it gives the store', async (login, flag) => {
+    storedSession(login, { userNeedUpdate: String(!flag) });
     expect(await session.auth.refreshToken()).toBe(true);
-    expect(session.auth.user!.necessitaAtualizar).toBe(false);
-    expect(session.store.values.get('userNeedUpdate')).toBe('true');
+    expect(session.auth.user!.necessitaAtualizar).toBe(flag);
+    expect(session.store.values.get('userNeedUpdate')).toBe(String(flag));
   });
 
   it('returns false with no stored session and asks nothing', async () => {
@@ -195,6 +199,8 @@ describe('AuthController renewal', () => {
     ['401', { status: 401, json: [] }],
     ['400', { status: 400, json: [{ codigo: 'TOKEN_INVALIDO', mensagem: 'Inválido' }] }],
     ['403', { status: 403, raw: '' }],
+    ['404', { status: 404, raw: '' }],
+    ['499', { status: 499, raw: '' }],
   ])('forgets the session and empties the store when the server refuses it with %s', async (_name, answer) => {
     storedSession();
     session.api.steer('/Conta/Login/renovar', answer);
@@ -277,6 +283,8 @@ describe('AuthController renewal without a refusal', () => {
     ['a cut network', async () => void (config.apiBaseUrl = await unreachableUrl()), noConnection],
     ['an answer held past the time limit', async () => (setHttpTimeouts({ requestMs: 150 }), session.api.steer('/Conta/Login/renovar', { delayMs: 3000 })), defaultError],
     ['503', async () => session.api.steer('/Conta/Login/renovar', { status: 503, raw: '' }), defaultError],
+    ['408 (request time-out)', async () => session.api.steer('/Conta/Login/renovar', { status: 408, raw: '' }), defaultError],
+    ['429 (too many requests) with its error list', async () => session.api.steer('/Conta/Login/renovar', { status: 429, json: [{ codigo: 'LIMITE', mensagem: 'Muitas tentativas' }] }), new ErrorModel({ codigo: 'LIMITE', message: 'Muitas tentativas' })],
     ['500 with its error list', async () => session.api.steer('/Conta/Login/renovar', { status: 500, json: [{ codigo: 'X', mensagem: 'Fora do ar' }] }), new ErrorModel({ codigo: 'X', message: 'Fora do ar' })],
     ['a success without an answer', async () => session.api.steer('/Conta/Login/renovar', { status: 204 }), defaultError],
     ['a malformed answer', async () => session.api.steer('/Conta/Login/renovar', { status: 200, raw: '{' }), defaultError],
@@ -298,11 +306,11 @@ describe('AuthController renewal without a refusal', () => {
     expect(session.auth.user?.token).not.toBe(stored.token);
   });
 
-  it('after a 401 whose renewal gets no answer, fails the call without repeating it and keeps the session', async () => {
+  it.each([[502], [429]])('after a 401 whose renewal is answered %d, fails the call without repeating it and keeps the session', async (status) => {
     await signIn(session);
     const token = session.auth.user!.token;
     session.api.steer('/premiacao/corvmetas', { status: 401, json: [] });
-    session.api.steer('/Conta/Login/renovar', { status: 502, raw: '' });
+    session.api.steer('/Conta/Login/renovar', { status, raw: '' });
     const result = await new CustomHttpClient().getAsync('bool', '/premiacao/corvmetas');
     expect(result).toMatchObject({ success: false, errors: [defaultError] });
     expect(session.api.requestsTo('/premiacao/corvmetas')).toHaveLength(1);
@@ -338,6 +346,93 @@ describe('AuthController renewal without a refusal', () => {
     expect(session.auth.user?.token).toBe(renewedNew);
     expect(session.auth.user?.login).toBe('100520');
     expect(session.store.values.get(StoreKeys.token)).toBe(renewedNew);
+  });
+});
+
+/** A store whose every write takes `writeMs`, as the keystore can; `onWrite` sees each write begin. */
+class SlowStore extends MemorySecureStore {
+  onWrite: ((key: string) => void) | undefined;
+  constructor(private readonly writeMs: number) {
+    super();
+  }
+  override async write(key: string, value: string | undefined): Promise<void> {
+    this.onWrite?.(key);
+    await new Promise((resolve) => setTimeout(resolve, this.writeMs));
+    return super.write(key, value);
+  }
+}
+
+describe('AuthController sign-out while the session is being written', () => {
+  const allWritesMs = 600;
+
+  function slowSession(): SlowStore {
+    const store = new SlowStore(15);
+    session.store = store;
+    session.auth = new AuthController(new SecureStore(store));
+    AuthController.setInstance(session.auth);
+    return store;
+  }
+
+  /** Signs out as the write of `key` begins (once). */
+  function signOutAtWriteOf(store: SlowStore, key: string): { signedOut: () => boolean } {
+    let done = false;
+    store.onWrite = (written) => {
+      if (done || written !== key) return;
+      done = true;
+      session.auth.logout();
+    };
+    return { signedOut: () => done };
+  }
+
+  async function settledStore(store: SlowStore): Promise<Map<string, string>> {
+    await new Promise((resolve) => setTimeout(resolve, allWritesMs));
+    await session.auth.store.readAll();
+    return store.values;
+  }
+
+  it.each([
+    ['the first key', StoreKeys.token],
+    ['a middle key', StoreKeys.refreshToken],
+    ['the last key', StoreKeys.showEadInformation],
+  ])('a sign-out as a renewal writes %s leaves nothing stored and no user', async (_name, key) => {
+    const store = slowSession();
+    storedSession('100200', { expiration: undefined });
+    const at = signOutAtWriteOf(store, key);
+    await session.auth.refreshToken();
+    const left = [...(await settledStore(store)).keys()];
+    expect(at.signedOut()).toBe(true);
+    expect(left).toEqual([]);
+    expect(session.auth.user).toBeUndefined();
+  });
+
+  it('a sign-out as a sign-in writes its session leaves nothing stored', async () => {
+    const store = slowSession();
+    const at = signOutAtWriteOf(store, StoreKeys.name);
+    await signIn(session);
+    const left = [...(await settledStore(store)).keys()];
+    expect(at.signedOut()).toBe(true);
+    expect(left).toEqual([]);
+  });
+
+  it('a sign-out before the first sign-in has fetched its configuration keeps the flag out of the store', async () => {
+    const store = slowSession();
+    const answer = session.api.issueSession(session.api.users.get('100300')!);
+    const user = session.auth.convertTokenToUserModel(answer.token, answer.refreshToken, DateTime.parse(answer.dataExpiracao), answer.acoes, undefined, false)!;
+    const stored = session.auth.setUser(user, { firstLogin: true });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    session.auth.logout();
+    await stored;
+    expect([...(await settledStore(store)).keys()]).toEqual([]);
+    expect(user.necessitaAtualizar).not.toBe(true);
+  });
+
+  it('a sign-out as a restore writes the fetched flag leaves nothing stored', async () => {
+    const store = slowSession();
+    storedSession('100300', { userNeedUpdate: undefined });
+    signOutAtWriteOf(store, StoreKeys.userNeedUpdate);
+    await session.auth.currentUser();
+    expect([...(await settledStore(store)).keys()]).toEqual([]);
+    expect(session.auth.user).toBeUndefined();
   });
 });
 

@@ -33,11 +33,20 @@ export const StoreKeys = {
 } as const;
 
 /**
- * How a renewal ended. Only a refusal by the server (a 4xx answer) ends the session; with no
- * answer, a time limit run out or a failure at the server the session is kept (`sessionKept`),
+ * How a renewal ended. Only a refusal by the server (a 4xx answer but 408 and 429) ends the
+ * session; with no answer, a time limit run out, a 408 or 429 or a failure at the server the
+ * session is kept (`sessionKept`),
  * the call that needed it fails with `errors`, and the next call tries again.
  */
 export type RenewalResult = { renewed: true } | { renewed: false; sessionKept: boolean; errors: ErrorModel[] };
+
+/**
+ * True for an answer that refuses the session: a 4xx other than 408 (request time-out) and 429
+ * (too many requests), which say "not now" and count as no usable answer, as a 5xx does.
+ */
+function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
 
 /** Margin before the expiry at which the access token already counts as expired. */
 const EXPIRY_MARGIN_MINUTES = 10;
@@ -104,9 +113,10 @@ export class AuthController {
     let necessitaAtualizar: boolean;
     if (firstLoad && storedNeedUpdate === undefined && token !== undefined) {
       const renewalsBefore = this.renewals;
+      const generation = this.generation;
       const configuration = await this.getUserConfig();
       necessitaAtualizar = configuration?.necessitaAtualizar ?? false;
-      await this.writeStore(StoreKeys.userNeedUpdate, String(necessitaAtualizar));
+      await this.writeSession(generation, [[StoreKeys.userNeedUpdate, String(necessitaAtualizar)]]);
       // With no user in memory the lookup renews the session first: its result (the renewed
       // token, refresh token and expiry, or no session when it failed) stands, and the values
       // read above, whose refresh token that renewal has used up, are not written back.
@@ -173,25 +183,31 @@ export class AuthController {
       void this.deleteStorage();
       return false;
     }
+    const generation = this.generation;
     await this.saveUser(user);
     if (firstLogin) {
       await new Promise((resolve) => setTimeout(resolve, 1000));
+      if (generation !== this.generation) return true;
       const configuration = await this.getUserConfig();
       const flag = configuration?.necessitaAtualizar ?? false;
+      if (generation !== this.generation) return true;
       if (this.user) this.user.necessitaAtualizar = flag;
-      await this.writeStore(StoreKeys.userNeedUpdate, String(flag));
+      await this.writeSession(generation, [[StoreKeys.userNeedUpdate, String(flag)]]);
     }
     return true;
   }
 
+  /** Stores the user's session keys (all queued at once, so a sign-out's deletion comes after every one). */
   async saveUser(user: UserModel): Promise<void> {
-    await this.writeStore(StoreKeys.token, user.token);
-    await this.writeStore(StoreKeys.name, user.name);
-    await this.writeStore(StoreKeys.re, user.login);
-    await this.writeStore(StoreKeys.refreshToken, user.refreshToken);
-    await this.writeStore(StoreKeys.expiration, user.expiration.toString());
-    await this.writeStore(StoreKeys.userActions, user.acoes.join(';'));
-    await this.writeStore(StoreKeys.showEadInformation, String(user.showEadInformation));
+    await this.writeSession(this.generation, [
+      [StoreKeys.token, user.token],
+      [StoreKeys.name, user.name],
+      [StoreKeys.re, user.login],
+      [StoreKeys.refreshToken, user.refreshToken],
+      [StoreKeys.expiration, user.expiration.toString()],
+      [StoreKeys.userActions, user.acoes.join(';')],
+      [StoreKeys.showEadInformation, String(user.showEadInformation)],
+    ]);
   }
 
   async deleteStorage(): Promise<void> {
@@ -200,6 +216,16 @@ export class AuthController {
     } catch (e) {
       debugPrint(String(e));
     }
+  }
+
+  /**
+   * Writes session keys for the session of `generation`; nothing when a sign-out has ended it.
+   * The store runs its operations in call order and every write is queued here at once, so a
+   * sign-out's deletion is queued after all of them and the store ends empty.
+   */
+  private async writeSession(generation: number, entries: Array<[key: string, value: string | undefined]>): Promise<void> {
+    if (generation !== this.generation) return;
+    await Promise.all(entries.map(([key, value]) => this.writeStore(key, value)));
   }
 
   private async writeStore(key: string, value: string | undefined): Promise<void> {
@@ -253,7 +279,7 @@ export class AuthController {
     // Signed out meanwhile: this answer belongs to a session that has ended.
     if (generation !== this.generation) return dropped;
     const status = response.status;
-    if (status !== undefined && status >= 400 && status < 500) {
+    if (status !== undefined && isRefusal(status)) {
       void this.setUser(undefined);
       // The session has ended as at a sign-out: the phone keeps nothing of the employee.
       void import('../services/forget_employee_data').then(({ forgetEmployeeData }) => forgetEmployeeData());
@@ -264,7 +290,7 @@ export class AuthController {
       ? this.userFromToken(answer.token, answer.refreshToken, answer.dataExpiracao ?? DateTime.now(), answer.acoes ?? [], undefined, false)
       : undefined;
     if (!answer || !renewed) {
-      // No answer, a time limit run out, or a failure at the server: the session stays.
+      // No answer, a time limit run out, a passing refusal (408, 429) or a failure at the server: the session stays.
       return { renewed: false, sessionKept: true, errors: !response.success && response.errors?.length ? response.errors : [client.defaultError] };
     }
     void this.setUser(renewed);
@@ -272,7 +298,10 @@ export class AuthController {
     // The renewal's own lookup never starts another renewal.
     const configuration = await this.getUserConfig({ renew: false });
     if (generation !== this.generation) return dropped;
-    await this.writeStore(StoreKeys.userNeedUpdate, String(configuration?.necessitaAtualizar ?? false));
+    // The held user takes the fresh flag as the store does (the side menu reads it from memory).
+    const necessitaAtualizar = configuration?.necessitaAtualizar ?? false;
+    renewed.necessitaAtualizar = necessitaAtualizar;
+    await this.writeSession(generation, [[StoreKeys.userNeedUpdate, String(necessitaAtualizar)]]);
 
     if (answer.mensagemSenha) {
       debugPrint(answer.mensagemSenha);

@@ -15,7 +15,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 
 /**
  * Leaves nothing of the employee on the phone: what the parts registered for sign-out (the
- * password held by the sign-in), the device's messaging token (so the phone stops receiving
+ * password held by the sign-in, the feed's subscription to token changes), the device's messaging token (so the phone stops receiving
  * the employee's notifications; the feed registers a new token when it next opens), the
  * documents folder (payslips, documents, checklist photos) and the picture and video cache.
  * Runs at sign-out and when the server refuses the session's renewal. The local part needs no
