@@ -5,6 +5,7 @@ import { routeTable } from '../../app_routes';
 import { config } from '../../config';
 import { setUrlLauncherForTests } from '../../platform/url_launcher';
 import { signIn, withMockApi } from '../../test/api';
+import { employeeDataOnPhone } from '../../test/doubles';
 import { renderPage } from '../../test/render';
 import { rootNavigator } from '../services/root_navigator';
 import { AppState } from '../states/app_state';
@@ -388,6 +389,7 @@ describe('DrawerWidget taps', () => {
     await quiet();
     await expand(user, 'Gestão de Pessoas');
     expireSoon();
+    const forgotten = await employeeDataOnPhone();
     session.api.steer('/Conta/Login/renovar', { status: 401, json: [{ codigo: 'TOKEN_INVALIDO', mensagem: 'Sessão expirada.' }] });
     await user.click(within(menu()).getByRole('button', { name: 'Comprovantes de Pagamento' }));
     expect(await screen.findByRole('heading', { name: 'Página /login' })).toBeInTheDocument();
@@ -397,6 +399,7 @@ describe('DrawerWidget taps', () => {
     act(() => void rootNavigator.pushReplacement({ name: '/feed', build: () => <p>Feed de novo</p> }));
     await quiet();
     expect(rootNavigator.pages.map((p) => p.name)).toEqual(['/feed']);
+    await forgotten();
   });
 
   it.each([
