@@ -113,7 +113,8 @@ test('every menu screen with calls given a fault of its own: an error shown, a w
 
   const counts = { screens: 0, withCalls: 0, errorsShown: 0 };
   const tally = new Map<string, number>();
-  let turn = 0;
+  // FAULT_TURN shifts the rotation, so that another run gives each screen another fault.
+  let turn = Number(process.env.FAULT_TURN ?? 0);
 
   /**
    * Opens a screen with `open` after arming `kind` for its first call; a screen with calls must
