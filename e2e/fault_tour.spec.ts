@@ -1,26 +1,34 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import type { InjectedFault } from '../mock-api/routes/test_control';
+import type { ArmedFault, FaultKind, InjectedFault } from '../mock-api/routes/test_control';
 import { expectPage, expectSignInPage, menuPageEntries, sideMenu, signInDemoUser, signInToFeed, tapMenuEntry, trackPageErrors, e2eStandIn } from './support';
 
-// Every page entry of the side menu while the stand-in answers a seeded share of the calls with
-// a fault (500, a malformed body, 204 where data is needed, an answer held past the app's time
-// limit), one renewal answered 503 and, at the end, one refused. No page error or unhandled
-// rejection may occur; a screen whose own load was faulted shows a message and can be left; the
-// session survives the 503; the refused renewal ends on the sign-in page.
+// Every page entry of the side menu, each screen with calls given one fault of its own on its
+// first call, in turn a 500, an answer held past the app's time limit, a malformed body and a 200
+// the screen cannot use; one screen's call is refused instead and its renewal answered 503, and at
+// the end a renewal is refused. No page error or unhandled rejection may occur; every faulted
+// screen shows one of the app's error surfaces and can be left; the session survives the 503; the
+// refused renewal ends on the sign-in page.
 test.use({ actionTimeout: 15_000 });
 
 /** The app's limits in this test (the tests' build reads them); held answers wait longer. */
 const TIME_LIMIT_MS = 1_500;
 const HOLD_MS = 2_500;
-const PLAN = { seed: Number(process.env.FAULT_SEED ?? 30), share: 0.5, holdMs: HOLD_MS };
+/** Faults armed one by one only: no seeded share. */
+const PLAN = { seed: 0, share: 0, holdMs: HOLD_MS };
+/** The faults the screens get, in turn. */
+const ROTATION: FaultKind[] = ['500', 'held', 'malformed', 'unusable'];
 
 const api = e2eStandIn({ testControl: true });
 
 /**
- * Lookups that are silent on failure by design, so their faults are not a screen's failed load:
- * the menu's own three, and the award dashboard's help topics (an empty set when they fail).
+ * Lookups that are silent on failure by design, so they never take a screen's fault: the menu's
+ * own three, and the award dashboard's help topics (an empty set when they fail) and periods (a
+ * failed list shows the no-periods text; the dashboard's own load shows its failure).
  */
-const SILENT = ['/api/aplicacao/android/sistemas', '/api/premiacao/corvmetas', '/api/gestao-pessoas/nevu', '/api/Premiacao/Conceitos'];
+const SILENT = ['/api/aplicacao/android/sistemas', '/api/premiacao/corvmetas', '/api/gestao-pessoas/nevu', '/api/Premiacao/Conceitos', '/api/Premiacao/Periodos'];
+
+/** The menu's screens that make no call of their own when they open: forms, a reader, a confirmation. */
+const NO_CALLS = new Set(['/eventReader', '/attendance', '/cnh', '/changePassword', '/logout', '/about']);
 
 async function faultsSoFar(request: APIRequestContext): Promise<InjectedFault[]> {
   return ((await (await request.get(`${api().url}/api/__test/faults`)).json()) as { injected: InjectedFault[] }).injected;
@@ -30,19 +38,28 @@ async function startFaults(request: APIRequestContext): Promise<void> {
   await request.post(`${api().url}/api/__test/faults`, { data: PLAN });
 }
 
-/** The texts of the app's in-page messages: empty states, load failures, the client's errors. */
-const MESSAGE_TEXT = /Sem registros\.|Não foi possível|Nenhum|Nenhuma|Erro inesperado|Sem conexão/;
-
-/** A message on the screen: the error sheet, a snack bar or toast, or an in-page message. */
-function message(page: Page) {
-  return page.locator('[data-testid="alert-message"], [role="alert"]').or(page.locator('[data-route]:visible').getByText(MESSAGE_TEXT));
+/** Arms a fault for the app's next call outside the silent lookups. */
+async function armNext(request: APIRequestContext, kind: ArmedFault['kind']): Promise<void> {
+  const answer = await request.post(`${api().url}/api/__test/faults/next`, { data: { kind, except: SILENT } satisfies ArmedFault });
+  expect(answer.ok()).toBe(true);
 }
 
-/** Waits until the top page has settled: no spinner left, or a message shown. */
+/** Forgets an armed fault no call took; gives what was forgotten. */
+async function disarm(request: APIRequestContext): Promise<ArmedFault[]> {
+  return ((await (await request.post(`${api().url}/api/__test/faults/next`, { data: '' })).json()) as { disarmed: ArmedFault[] }).disarmed;
+}
+
+/**
+ * The app's error surfaces on the screen: the error sheet, a snack bar or toast, an element with
+ * role "alert". An empty state ("Sem registros.") is not one.
+ */
+const errorSurface = (page: Page) => page.locator('[data-testid="alert-message"], .MuiSnackbar-root, [role="alert"]').filter({ visible: true });
+
+/** Waits until the top page has settled: no spinner left, or an error shown. */
 async function settle(page: Page, route: string): Promise<void> {
   const shown = page.locator(`[data-route="${route}"]`);
   await expect
-    .poll(async () => (await message(page).count()) > 0 || (await shown.getByRole('progressbar').count()) === 0, { timeout: 20_000 })
+    .poll(async () => (await errorSurface(page).count()) > 0 || (await shown.getByRole('progressbar').count()) === 0, { timeout: 20_000 })
     .toBe(true);
 }
 
@@ -59,7 +76,7 @@ async function leave(page: Page): Promise<void> {
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('capacitor-storage_token'));
 
-test('every menu entry under injected faults: messages, a way out, the session kept through a 503 renewal', async ({ page, request }) => {
+test('every menu screen with calls given a fault of its own: an error shown, a way out, the session kept through a 503 renewal', async ({ page, request }) => {
   test.setTimeout(420_000);
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -71,7 +88,7 @@ test('every menu entry under injected faults: messages, a way out, the session k
     window.addEventListener('unhandledrejection', (event) => console.error(`unhandled rejection: ${String(event.reason)}`));
   }, TIME_LIMIT_MS);
 
-  // The app's API calls in flight: a screen's faults are counted once the last screen's calls are over.
+  // The app's API calls in flight: a screen's fault is armed once the last screen's calls are over.
   let inFlight = 0;
   const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
   // The paths the app has called itself (not pictures) since the current screen was tapped.
@@ -84,40 +101,70 @@ test('every menu entry under injected faults: messages, a way out, the session k
   page.on('requestfinished', (r) => void (isApi(r.url()) && inFlight--));
   page.on('requestfailed', (r) => void (isApi(r.url()) && inFlight--));
   const quiet = () => expect.poll(() => inFlight, { timeout: 20_000 }).toBe(0);
+  /** The feed has shown its cards and its calls are over: nothing of the sign-in is still loading. */
+  const feedShown = async () => {
+    await expect(page.locator('[data-route="/feed"]').getByRole('article').first()).toBeVisible({ timeout: 20_000 });
+    await quiet();
+  };
 
   await signInToFeed(page, '100520', api().url);
-  await quiet();
+  await feedShown();
   await startFaults(request);
 
-  const counts = { screens: 0, faultedScreens: 0, messages: 0 };
-  const injected: InjectedFault[] = [];
-  const renewalAt = 6;
+  const counts = { screens: 0, withCalls: 0, errorsShown: 0 };
+  const tally = new Map<string, number>();
+  // FAULT_TURN shifts the rotation, so that another run gives each screen another fault.
+  let turn = Number(process.env.FAULT_TURN ?? 0);
+
+  /**
+   * Opens a screen with `open` after arming `kind` for its first call; a screen with calls must
+   * take that fault on a call of its own and show an error surface, one without calls takes none.
+   */
+  async function faultScreen(label: string, route: string, kind: ArmedFault['kind'], open: () => Promise<void>): Promise<void> {
+    await quiet();
+    // Nothing shown by the screen before counts for this one.
+    await expect(errorSurface(page)).toHaveCount(0, { timeout: 10_000 });
+    called.clear();
+    const before = (await faultsSoFar(request)).length;
+    await armNext(request, kind);
+    await open();
+    counts.screens++;
+    if (NO_CALLS.has(route)) {
+      await settle(page, route);
+      await quiet();
+      await page.waitForTimeout(500);
+      expect(await disarm(request), `${label} made a call; it belongs among the screens with calls`).toEqual([{ kind, except: SILENT }]);
+      console.log(`${label}: no call`);
+      return;
+    }
+    await expect.poll(async () => (await faultsSoFar(request)).length, { message: `${label} made no call`, timeout: 15_000 }).toBe(before + 1);
+    const [fault] = (await faultsSoFar(request)).slice(before);
+    expect(called, `${label}: the fault went to ${fault.path}, a call of its own`).toContain(fault.path);
+    counts.withCalls++;
+    tally.set(fault.kind, (tally.get(fault.kind) ?? 0) + 1);
+    await expect(errorSurface(page).first(), `${label} got ${fault.kind} on ${fault.path} and shows no error`).toBeVisible({ timeout: 20_000 });
+    counts.errorsShown++;
+    console.log(`${label}: ${fault.kind} ${fault.path} -> ${(await errorSurface(page).first().innerText()).replace(/\s+/g, ' ').trim()}`);
+  }
+
+  const renewalAt = menuPageEntries.findIndex(([, , route]) => route === '/request');
   for (const [index, [group, label, route, title]] of menuPageEntries.entries()) {
     await test.step(label, async () => {
-      await quiet();
-      called.clear();
-      const before = (await faultsSoFar(request)).length;
-      let tokenBefore: string | null = null;
+      const renewal = index === renewalAt;
       const renewalsBefore = api().requestsTo('/Conta/Login/renovar').length;
-      if (index === renewalAt) {
-        // The next call is refused as if its token had lapsed; the renewal it starts gets a 503.
-        tokenBefore = await storedToken(page);
+      const tokenBefore = await storedToken(page);
+      if (renewal) {
+        // The screen's call is refused as if its token had lapsed; the renewal it starts gets a 503.
+        expect(tokenBefore, 'a session is stored before the renewal answered 503').not.toBeNull();
         api().steer('/Conta/Login/renovar', { status: 503, raw: '' });
-        await request.post(`${api().url}/api/__test/faults/refuse-next`);
       }
-      await tapMenuEntry(page, group, label);
-      await expectPage(page, route, title);
-      await settle(page, route);
-      counts.screens++;
-      const own = (await faultsSoFar(request)).slice(before).filter((f) => called.has(f.path) && !SILENT.includes(f.path));
-      const failing = own.filter((f) => f.kind !== '204');
-      const shownMessage = (await message(page).count()) > 0;
-      if (own.length > 0) counts.faultedScreens++;
-      if (shownMessage) counts.messages++;
-      console.log(`${label}: ${own.map((f) => `${f.kind} ${f.path}`).join(', ') || 'no fault'}${shownMessage ? ' -> message' : ''}`);
-      if (failing.length > 0) expect(shownMessage, `${label} failed to load and says nothing`).toBe(true);
+      const kind = renewal ? '401' : ROTATION[turn++ % ROTATION.length];
+      await faultScreen(label, route, kind, async () => {
+        await tapMenuEntry(page, group, label);
+        await expectPage(page, route, title);
+      });
       await leave(page);
-      if (tokenBefore !== null) {
+      if (renewal) {
         expect(api().requestsTo('/Conta/Login/renovar')).toHaveLength(renewalsBefore + 1);
         expect(await storedToken(page)).toBe(tokenBefore);
         await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
@@ -126,8 +173,9 @@ test('every menu entry under injected faults: messages, a way out, the session k
   }
 
   await test.step('a refused renewal ends on the sign-in page', async () => {
+    await quiet();
     api().steer('/Conta/Login/renovar', { status: 401, json: [{ codigo: 'TOKEN_INVALIDO', mensagem: 'Sessão expirada. Entre novamente.' }] });
-    await request.post(`${api().url}/api/__test/faults/refuse-next`);
+    await armNext(request, '401');
     await tapMenuEntry(page, 'Gestão de Pessoas', 'Férias');
     await expect(page.locator('[data-route="/vacation"]')).toBeVisible();
     await expect.poll(() => storedToken(page)).toBeNull();
@@ -136,40 +184,29 @@ test('every menu entry under injected faults: messages, a way out, the session k
     await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 15_000 });
   });
 
-  await test.step('signed in again, the goals programme entry under faults', async () => {
-    injected.push(...(await faultsSoFar(request)));
-    await request.post(`${api().url}/api/__test/faults`, { data: '' });
+  await test.step('signed in again, the goals programme entry under a fault of its own', async () => {
     await expectSignInPage(page);
     await signInDemoUser(page, '100200');
+    await feedShown();
     // The entry shows once the menu's own lookup has found the employee in the programme.
     await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
     await sideMenu(page).getByRole('button', { name: 'Premiação' }).click();
     await expect(sideMenu(page).getByRole('button', { name: 'Meu Progresso', exact: true })).toBeVisible();
-    await quiet();
-    await startFaults(request);
-    called.clear();
-    const before = (await faultsSoFar(request)).length;
-    await tapMenuEntry(page, 'Premiação', 'Meu Progresso');
-    await expect(page.locator('[data-route="/award"]')).toBeVisible({ timeout: 15_000 });
-    await settle(page, '/award');
-    counts.screens++;
-    const own = (await faultsSoFar(request)).slice(before).filter((f) => called.has(f.path) && !SILENT.includes(f.path));
-    const shownMessage = (await message(page).count()) > 0;
-    if (own.length > 0) counts.faultedScreens++;
-    if (shownMessage) counts.messages++;
-    console.log(`Meu Progresso: ${own.map((f) => `${f.kind} ${f.path}`).join(', ') || 'no fault'}${shownMessage ? ' -> message' : ''}`);
-    if (own.some((f) => f.kind !== '204')) expect(shownMessage, 'Meu Progresso failed to load and says nothing').toBe(true);
+    await faultScreen('Meu Progresso', '/award', ROTATION[turn++ % ROTATION.length], async () => {
+      await tapMenuEntry(page, 'Premiação', 'Meu Progresso');
+      await expect(page.locator('[data-route="/award"]')).toBeVisible({ timeout: 15_000 });
+    });
     await leave(page);
   });
 
-  injected.push(...(await faultsSoFar(request)));
-  const tally = new Map<string, number>();
-  for (const f of injected) tally.set(f.kind, (tally.get(f.kind) ?? 0) + 1);
   const byKind = [...tally].map(([kind, n]) => `${n} ${kind}`);
   console.log(
-    `fault tour: ${injected.length + 2} faults injected (${byKind.join(', ')}, and the renewals answered 503 and 401), ` +
-      `${counts.screens} screens visited, ${counts.faultedScreens} with faults, ${counts.messages} messages shown`,
+    `fault tour: ${counts.screens} screens visited, ${counts.withCalls} with calls, each given one fault (${byKind.join(', ')}), ` +
+      `${counts.errorsShown} errors shown; ${NO_CALLS.size} screens without calls; and a renewal refused at the end`,
   );
+  expect(counts.screens).toBe(menuPageEntries.length + 1);
+  expect(counts.withCalls).toBe(counts.screens - NO_CALLS.size);
+  expect(counts.errorsShown).toBe(counts.withCalls);
   expect(problems).toEqual([]);
 });
 

@@ -254,6 +254,9 @@ export class MockApi {
       return reply.send();
     });
 
+    // A call answered "unusable" goes to its real handler; its answer is turned here.
+    app.addHook('onSend', async (_request, reply, payload) => this.faults?.sendUnusable(reply, payload) ?? payload);
+
     for (const register of routeModules) await register(this);
 
     const distDir = this.options.distDir;

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check and test of the project: types, lint, build, unit and component tests (Vitest),
-# end-to-end tests (Playwright in Debian's Chromium). Ends with "N passed, N failed".
+# end-to-end tests (Playwright in Debian's Chromium). Ends with "N passed, N failed, N flaky".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports

@@ -4,11 +4,12 @@ import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
+const BOUNDARIES = 'lumepass/boundaries';
 
 /** The layer-boundary messages ESLint gives a file at `filePath` holding `code`. */
 async function boundaryErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === BOUNDARIES).map((m) => m.message);
 }
 
 describe('the layer boundaries in the lint', () => {
@@ -42,6 +43,42 @@ describe('the layer boundaries in the lint', () => {
     ['src/modules/feed/x.ts', '../../modules/awards/award_page', true],
     ['src/modules/feed/x.ts', '../awards/award_page', true],
     ['src/modules/feed/x.ts', '../../lib/base64', false],
+    ['src/modules/feed/x.ts', './feed_page', false],
+    // Deeper in a module, at any depth: its own folders yes, another module no.
+    ['src/modules/request/forms/x.tsx', '../../feed/feed_page', true],
+    ['src/modules/request/forms/x.tsx', '../../../modules/feed/feed_page', true],
+    ['src/modules/request/forms/x.tsx', '../request_page', false],
+    ['src/modules/request/forms/x.tsx', '../../../shared/widgets/alert', false],
+    ['src/modules/request/forms/parts/x.tsx', '../../../feed/feed_page', true],
+    ['src/modules/request/forms/parts/x.tsx', '../../../../modules/awards/award_page', true],
+    ['src/modules/request/forms/parts/x.tsx', '../../request_page', false],
+    ['src/modules/request/forms/parts/deeper/x.tsx', '../../../../feed/feed_page', true],
+    ['src/modules/request/forms/parts/deeper/x.tsx', '../../../../../shared/widgets/alert', false],
+    ['src/shared/widgets/camera/parts/x.tsx', '../../../../modules/feed/feed_page', true],
+    ['src/shared/widgets/camera/parts/x.tsx', '../../../../platform/native', false],
+    ['src/platform/parts/deeper/x.ts', '../../../shared/util/json_reader', true],
+    ['src/platform/parts/deeper/x.ts', '../../../lib/base64', false],
+    ['src/lib/parts/x.ts', '../../platform/native', true],
+    ['src/lib/parts/x.ts', '../base64', false],
+    // Product code never reaches the stand-in API or test support, whatever its folder.
+    ['src/modules/request/forms/x.tsx', '../../../../mock-api/routes/requests', true],
+    ['src/modules/request/forms/x.tsx', '../../../test/request_forms', true],
+    ['src/modules/request/forms/x.tsx', './photo_and_reason_forms.test', true],
+    ['src/modules/feed/x.ts', '../../test/api', true],
+    ['src/modules/feed/x.ts', '../../../mock-api/server', true],
+    ['src/shared/x.ts', '../../mock-api/server', true],
+    ['src/shared/x.ts', '../test/render', true],
+    ['src/app_widget.tsx', '../mock-api/server', true],
+    ['src/app_widget.tsx', './test/api', true],
+    ['src/main.tsx', './test_navigation_hook', false],
+    ['src/shared/x.ts', 'vitest', true],
+    ['src/shared/x.ts', '@testing-library/react', true],
+    // Tests and test support may use both.
+    ['src/modules/request/forms/x.test.tsx', '../../../../mock-api/routes/requests', false],
+    ['src/modules/request/forms/x.test.tsx', '../../../test/request_forms', false],
+    ['src/modules/feed/x.test.tsx', 'vitest', false],
+    ['src/test/request_forms.tsx', '../../mock-api/routes/requests', false],
+    ['src/test/request_forms.tsx', '../app_routes', false],
   ];
 
   it.each(cases)('%s importing %s: refused %s', async (file, source, refused) => {
@@ -49,9 +86,9 @@ describe('the layer boundaries in the lint', () => {
     for (const code of forms) expect((await boundaryErrors(file, code)).length > 0, code).toBe(refused);
   });
 
-  it('finds no boundary crossing left in the floor and the layers on it', async () => {
-    const results = await eslint.lintFiles(['src/platform', 'src/lib', 'src/config.ts', 'src/shared']);
-    const crossings = results.flatMap((r) => r.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => `${r.filePath}:${m.line} ${m.message}`));
+  it('finds no boundary crossing left anywhere in the app', async () => {
+    const results = await eslint.lintFiles(['src']);
+    const crossings = results.flatMap((r) => r.messages.filter((m) => m.ruleId === BOUNDARIES).map((m) => `${r.filePath}:${m.line} ${m.message}`));
     expect(crossings).toEqual([]);
   });
 });

@@ -74,4 +74,49 @@ describe("the stand-in's fault switch", () => {
     const { injected } = (await (await fetch(`${api.url}/api/__test/faults`)).json()) as { injected: { kind: string }[] };
     expect(injected.map((f) => f.kind)).toEqual(['held', '401']);
   });
+
+  it('answers an armed fault on the next call outside its exceptions, once, in the order armed', async () => {
+    const api = await stand(true);
+    const post = (path: string, body?: object) => fetch(`${api.url}/api/__test/faults${path}`, { method: 'POST', body: body ? JSON.stringify(body) : '' });
+    expect((await post('/next', { kind: '500' })).status).toBe(409);
+    await post('', { ...plan, share: 0 });
+    await post('/next', { kind: '500', except: ['/api/premiacao/corvmetas'] });
+    await post('/next', { kind: 'malformed' });
+    expect((await fetch(`${api.url}/api/premiacao/corvmetas`)).status).toBe(401);
+    expect((await fetch(`${api.url}/api/ferias`)).status).toBe(500);
+    expect(await (await fetch(`${api.url}/api/premiacao/corvmetas`)).text()).toBe('{"corrompido": [');
+    // No route of that name: answered as usual, 404.
+    expect((await fetch(`${api.url}/api/ferias`)).status).toBe(404);
+    await post('/next', { kind: '204' });
+    expect(await (await post('/next')).json()).toEqual({ disarmed: [{ kind: '204' }] });
+    expect((await fetch(`${api.url}/api/ferias`)).status).toBe(404);
+    const { injected } = (await (await fetch(`${api.url}/api/__test/faults`)).json()) as { injected: { path: string; kind: string }[] };
+    expect(injected).toEqual([
+      { method: 'GET', path: '/api/ferias', kind: '500' },
+      { method: 'GET', path: '/api/premiacao/corvmetas', kind: 'malformed' },
+    ]);
+  });
+
+  it('answers an unusable fault with a 200 of the wrong JSON kind for the real answer', async () => {
+    const api = await stand(true);
+    const { token } = api.issueSession(api.users.get('100200')!);
+    const get = (path: string) => fetch(api.url + path, { headers: { authorization: `Bearer ${token}` } });
+    const real = { list: await (await get('/api/aplicacao/android/sistemas')).json(), object: await (await get('/api/gestao-pessoas/nevu')).json() };
+    expect(Array.isArray(real.list)).toBe(true);
+    expect(Array.isArray(real.object)).toBe(false);
+    await fetch(`${api.url}/api/__test/faults`, { method: 'POST', body: JSON.stringify({ ...plan, share: 0 }) });
+    for (const [path, body] of [
+      ['/api/aplicacao/android/sistemas', { inesperado: true }],
+      ['/api/gestao-pessoas/nevu', ['inesperado']],
+      // The real answer is an error list (no token): the fault still answers 200.
+      ['/api/premiacao/corvmetas', { inesperado: true }],
+    ] as const) {
+      await fetch(`${api.url}/api/__test/faults/next`, { method: 'POST', body: JSON.stringify({ kind: 'unusable' }) });
+      const answer = path === '/api/premiacao/corvmetas' ? await fetch(api.url + path) : await get(path);
+      expect(answer.status, path).toBe(200);
+      expect(await answer.json(), path).toEqual(body);
+    }
+    // The next call is answered as usual.
+    expect(await (await get('/api/gestao-pessoas/nevu')).json()).toEqual(real.object);
+  });
 });

@@ -1,14 +1,19 @@
 import type { FastifyReply } from 'fastify';
 import type { MockApi, SteeredAnswer } from '../server';
 
-/** The faults the stand-in can answer a call with. */
+/** The faults a seeded plan answers calls with. */
 export const FAULT_KINDS = ['500', 'malformed', '204', 'held'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+/**
+ * Every fault the stand-in can answer a call with: those of a seeded plan, and "unusable", a 200
+ * whose JSON is of the wrong kind for the call (an object where the real answer is a list, a list
+ * where it is an object or a value; an empty body where it is not JSON).
+ */
+export type FaultKind = (typeof FAULT_KINDS)[number] | 'unusable';
 
 export interface FaultPlan {
   /** Picks which calls get a fault: the same seed faults the same calls. */
   seed: number;
-  /** The share of calls (0 to 1) answered with a fault. */
+  /** The share of calls (0 to 1) answered with a fault; 0 for faults armed one by one alone. */
   share: number;
   /** How long a held answer waits before the real one (longer than the app's time limit). */
   holdMs: number;
@@ -19,8 +24,25 @@ export interface FaultPlan {
 export interface InjectedFault {
   method: string;
   path: string;
-  /** A fault of the plan, or "401" for a call refused on request (`refuseNext`). */
+  /** A fault of the plan or armed, or "401" for a call refused on request (`refuseNext`). */
   kind: FaultKind | '401';
+}
+
+/** A fault for the next call whose path is not among `except`. */
+export interface ArmedFault {
+  kind: FaultKind | '401';
+  except?: string[];
+}
+
+/** The wrong JSON kind for a real answer: what a caller of that path cannot use. */
+export function unusableBody(real: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(real);
+  } catch {
+    return '';
+  }
+  return JSON.stringify(Array.isArray(value) ? { inesperado: true } : ['inesperado']);
 }
 
 /** Paths never faulted: sign-in and renewal (steered on their own), the tests' own routes. */
@@ -49,22 +71,35 @@ function share(text: string): number {
 export class FaultInjector {
   readonly injected: InjectedFault[] = [];
   private readonly asked = new Map<string, number>();
-  private refusals = 0;
+  private readonly armed: ArmedFault[] = [];
+  /** The replies of calls answered "unusable", whose real answer is turned as it is sent. */
+  private readonly unusableReplies = new WeakSet<FastifyReply>();
 
   constructor(readonly plan: FaultPlan) {}
 
   /** Answers the next call 401 (as for a token the server no longer takes), whatever the plan says. */
-  refuseNext(): void {
-    this.refusals++;
+  refuseNext(except?: string[]): void {
+    this.arm({ kind: '401', except });
+  }
+
+  /** Answers the next call whose path is not among `except` with `kind`, whatever the plan says; armed faults queue in order. */
+  arm(fault: ArmedFault): void {
+    this.armed.push(fault);
+  }
+
+  /** Forgets the armed faults no call has taken. */
+  disarm(): ArmedFault[] {
+    return this.armed.splice(0);
   }
 
   /** The fault for this call, if it gets one. */
   pick(method: string, path: string): FaultKind | '401' | undefined {
     if (!path.startsWith('/api/') || SPARED.some((p) => path.startsWith(p))) return undefined;
-    if (this.refusals > 0) {
-      this.refusals--;
-      this.injected.push({ method, path, kind: '401' });
-      return '401';
+    const next = this.armed[0];
+    if (next && !next.except?.includes(path)) {
+      this.armed.shift();
+      this.injected.push({ method, path, kind: next.kind });
+      return next.kind;
     }
     const key = `${method} ${path}`;
     const n = this.asked.get(key) ?? 0;
@@ -77,7 +112,10 @@ export class FaultInjector {
     return kind;
   }
 
-  /** Answers the fault; a held call waits and then leaves the answer to the real handler. */
+  /**
+   * Answers the fault, or gives false to leave the answer to the real handler: a held call waits
+   * first; an unusable one has its real answer turned by `sendUnusable` as it is sent.
+   */
   async answer(kind: FaultKind | '401', reply: FastifyReply): Promise<boolean> {
     switch (kind) {
       case '401':
@@ -95,7 +133,19 @@ export class FaultInjector {
       case 'held':
         await new Promise((resolve) => setTimeout(resolve, this.plan.holdMs));
         return false;
+      case 'unusable':
+        this.unusableReplies.add(reply);
+        return false;
     }
+  }
+
+  /** The body a reply is sent with: for a call answered "unusable", a 200 of the wrong kind. */
+  sendUnusable(reply: FastifyReply, payload: unknown): unknown {
+    if (!this.unusableReplies.has(reply)) return payload;
+    this.unusableReplies.delete(reply);
+    const real = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
+    reply.code(200).removeHeader('content-length');
+    return unusableBody(real);
   }
 }
 
@@ -133,6 +183,14 @@ export function registerTestControlRoutes(api: MockApi): void {
   app.post('/api/__test/faults/refuse-next', async (_request, reply) => {
     if (!api.faults) return api.fail(reply, 409, 'SEM_FALHAS', 'No fault plan is on.');
     api.faults.refuseNext();
+    return { ok: true };
+  });
+  // Arms one fault for the next call outside `except`; an empty body forgets what no call took.
+  app.post('/api/__test/faults/next', async (request, reply) => {
+    if (!api.faults) return api.fail(reply, 409, 'SEM_FALHAS', 'No fault plan is on.');
+    const text = String(request.body ?? '');
+    if (text === '') return { disarmed: api.faults.disarm() };
+    api.faults.arm(JSON.parse(text) as ArmedFault);
     return { ok: true };
   });
   app.get('/api/__test/faults', async () => ({ on: api.faults !== undefined, injected: api.faults?.injected ?? [] }));

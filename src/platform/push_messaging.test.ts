@@ -55,7 +55,9 @@ describe('choosing the push client', () => {
 
   it('in a browser, keeps the in-memory client', async () => {
     vi.mocked(isNativePlatform).mockReturnValue(false);
+    const before = pushMessaging();
     await bindPushMessagingPlatform();
+    expect(pushMessaging()).toBe(before);
     expect(pushMessaging()).toBeInstanceOf(MemoryPushMessaging);
   });
 });

@@ -65,7 +65,8 @@ describe('AwardPage', () => {
     await user.click(screen.getByRole('button', { name: 'Próximo período' }));
     expect(screen.getByTestId('competence-label')).toHaveTextContent('Novembro/2026');
     await user.click(screen.getByRole('button', { name: 'Período anterior' }));
-    expect(await screen.findByText(/^Não foi possível carregar os dados\./)).toBeInTheDocument();
+    // The failure is said in the page, announced as an alert; no error sheet.
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Não foi possível carregar os dados\./);
     await user.click(screen.getByRole('button', { name: 'Tentar Novamente' }));
     expect(await screen.findByTestId('competence-label')).toHaveTextContent('Novembro/2026');
     expect(session.api.requestsTo('/Premiacao/Conceitos')).toHaveLength(2);

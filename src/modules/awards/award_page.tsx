@@ -228,7 +228,7 @@ export function AwardPage(): ReactNode {
     return (
       <Centered style={{ padding: 24, gap: 12 }}>
         <ErrorIcon sx={{ fontSize: 56, color: cssColor(AwardColors.red) }} />
-        <Typography>Não foi possível carregar os dados. Tente novamente e se o problema persistir entre em contato com a equipe de suporte.</Typography>
+        <Typography role="alert">Não foi possível carregar os dados. Tente novamente e se o problema persistir entre em contato com a equipe de suporte.</Typography>
         <Button
           variant="contained"
           onClick={() => {

@@ -33,9 +33,13 @@ describe('CertificateForm while typing', () => {
     await user.click(await screen.findByRole('option', { name: 'Atestado de Consulta ou Exame' }));
     const phone = await screen.findByLabelText('Meu Telefone');
     await user.click(phone);
+    // The photo box is on the form, drawn through the counted component, before and after typing.
+    expect(screen.getByRole('button', { name: 'Foto do documento' })).toBeInTheDocument();
     const before = photoBox.renders;
+    expect(before).toBeGreaterThan(0);
     await user.type(phone, '11987654321');
     expect(phone).toHaveValue('(11) 98765-4321');
     expect(photoBox.renders).toBe(before);
+    expect(screen.getByRole('button', { name: 'Foto do documento' })).toBeInTheDocument();
   });
 });

@@ -42,13 +42,19 @@ describe('EventPage', () => {
   });
 
   it.each([
-    ['an empty list', { status: 200, json: [] }],
-    ['a failed load', { status: 500, json: [{ codigo: 'ERRO', mensagem: 'Serviço indisponível.' }] }],
-  ])('shows the empty card, which cannot be pulled, after %s', async (_name, answer) => {
+    ['an empty list', { status: 200, json: [] }, []],
+    ['a failed load', { status: 500, json: [{ codigo: 'ERRO', mensagem: 'Serviço indisponível.' }] }, ['Serviço indisponível.']],
+  ])('shows the empty card, which cannot be pulled, after %s, and the error sheet of a failure', async (_name, answer, messages) => {
     session.api.steer('/Evento/ListarEvento', answer);
     renderPage(<EventPage />, '/event');
     expect(await screen.findByText('Sem registros.')).toBeInTheDocument();
     expect(screen.queryByLabelText('Lista de eventos')).not.toBeInTheDocument();
+    if (messages.length > 0) {
+      const sheet = await screen.findByRole('dialog', { name: 'Mensagens' });
+      expect(within(sheet).getAllByTestId('alert-message').map((m) => m.textContent)).toEqual(messages);
+    } else {
+      expect(screen.queryByRole('dialog', { name: 'Mensagens' })).toBeNull();
+    }
   });
 
   it('opening an event not joined signs up once, shows the returned code, and the list reloads on return', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
-import { MemoryFiles, setAppFiles } from '../../platform/files';
+import { employeeDataOnPhone, platformDoubles } from '../../test/doubles';
 import { signIn, unreachableUrl, withMockApi } from '../../test/api';
 import { AuthController, StoreKeys } from './auth_controller';
 import { MemorySecureStore, SecureStore } from '../../platform/secure_store';
@@ -203,28 +203,25 @@ describe('AuthController renewal', () => {
     ['499', { status: 499, raw: '' }],
   ])('forgets the session and empties the store when the server refuses it with %s', async (_name, answer) => {
     storedSession();
+    const forgotten = await employeeDataOnPhone();
     session.api.steer('/Conta/Login/renovar', answer);
     expect(await session.auth.refreshToken()).toBe(false);
     await session.auth.store.readAll();
     expect(session.auth.user).toBeUndefined();
     expect(session.store.values.size).toBe(0);
     expect(session.api.requestsTo('/Conta/Login/renovar')).toHaveLength(1);
+    await forgotten();
   });
 
   it('a refused renewal also leaves nothing of the employee on the phone, as a sign-out does', async () => {
-    const files = new MemoryFiles();
-    setAppFiles(files);
-    const folder = await files.documentsDirectory();
-    await files.createFolder(`${folder}/Holerites`);
-    await files.createEmpty(`${folder}/Holerites/holerite.pdf`);
-    try {
-      storedSession();
-      session.api.steer('/Conta/Login/renovar', { status: 401, json: [] });
-      expect(await session.auth.refreshToken()).toBe(false);
-      await vi.waitFor(async () => expect(await files.exists(folder)).toBe(false));
-    } finally {
-      setAppFiles(undefined);
-    }
+    const { files, fileStore } = platformDoubles();
+    const forgotten = await employeeDataOnPhone();
+    storedSession();
+    session.api.steer('/Conta/Login/renovar', { status: 401, json: [] });
+    expect(await session.auth.refreshToken()).toBe(false);
+    await forgotten();
+    expect(await files.exists(await files.documentsDirectory())).toBe(false);
+    expect(fileStore.files.size).toBe(0);
   });
 
   it('shares one renewal among callers that find the token expiring at the same time', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { signIn, unreachableUrl, withMockApi } from '../../test/api';
+import { employeeDataOnPhone } from '../../test/doubles';
 import { CustomHttpClient, DEFAULT_ERROR_MESSAGE, bodyTextForm, setHttpTimeouts } from './custom_http_client';
 import { ErrorModel } from '../models/error_model';
 import { RefreshTokenRequestModel } from '../models/refresh_token_request_model';
@@ -133,6 +134,8 @@ describe('CustomHttpClient', () => {
 
   it("gives the server's error list when the repeat is refused too", async () => {
     await signIn(session);
+    // The refused renewal forgets the employee's data in the background; the test waits for it.
+    const forgotten = await employeeDataOnPhone();
     session.api.steer('/gestao-pessoas/nevu', { status: 401, json: [] }, 'GET');
     session.api.steer('/Conta/Login/renovar', { status: 403, json: [] });
     session.api.steer('/gestao-pessoas/nevu', { status: 401, json: [{ codigo: 'UNAUTHORIZED', mensagem: 'Negado' }] }, 'GET');
@@ -141,6 +144,7 @@ describe('CustomHttpClient', () => {
     expect(session.api.requestsTo('/gestao-pessoas/nevu')).toHaveLength(2);
     expect(session.api.requestsTo('/gestao-pessoas/nevu')[1].headers.authorization).toBe('Bearer');
     expect(session.auth.user).toBeUndefined();
+    await forgotten();
   });
 
   it('repeats an unauthenticated call after a 401 too, with no expiry check before it', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signIn, withMockApi } from '../../test/api';
+import { employeeDataOnPhone } from '../../test/doubles';
 import { DateTime } from '../util/date_time';
 import { NavigationService } from './navigation_service';
 import { rootNavigator, type PageRoute } from './root_navigator';
@@ -39,6 +40,7 @@ describe('NavigationService token check', () => {
 
   it.each(moves)('%s after a failed renewal replaces the screen with "/login"; the page never shows', async (_name, move) => {
     await signInExpiringIn(5);
+    const forgotten = await employeeDataOnPhone();
     session.api.steer('/Conta/Login/renovar', { status: 401, json: [{ codigo: 'TOKEN_INVALIDO', mensagem: 'x' }] });
     const moved = move(new NavigationService());
     await expect.poll(names).toEqual(['/login']);
@@ -49,6 +51,7 @@ describe('NavigationService token check', () => {
     await expect(moved).resolves.toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(names()).toEqual(['/feed']);
+    await forgotten();
   });
 
   it('a failed renewal leaves no screen of the ended session below the sign-in page', async () => {
@@ -58,10 +61,12 @@ describe('NavigationService token check', () => {
     void new NavigationService().pushNamed('/payments');
     await expect.poll(names).toEqual(['/home', '/feed', '/payments']);
     session.auth.user!.expiration = DateTime.now();
+    const forgotten = await employeeDataOnPhone();
     session.api.steer('/Conta/Login/renovar', { status: 401, json: [] });
     void new NavigationService().pushNamed('/payments');
     await expect.poll(names).toEqual(['/login']);
     expect(rootNavigator.back()).toBe(false);
+    await forgotten();
   });
 
   it.each(moves)('%s after a renewal the server could not answer (503) keeps the session and moves', async (_name, move, expected) => {

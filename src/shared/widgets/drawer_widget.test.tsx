@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeTable } from '../../app_routes';
 import { config } from '../../config';
 import { setUrlLauncherForTests } from '../../platform/url_launcher';
 import { signIn, withMockApi } from '../../test/api';
+import { employeeDataOnPhone } from '../../test/doubles';
 import { renderPage } from '../../test/render';
 import { menuPageEntries } from '../../test/menu_entries';
 import { rootNavigator } from '../services/root_navigator';
@@ -365,6 +366,7 @@ describe('DrawerWidget taps', () => {
     await quiet();
     await expand(user, 'Gestão de Pessoas');
     expireSoon();
+    const forgotten = await employeeDataOnPhone();
     session.api.steer('/Conta/Login/renovar', { status: 401, json: [{ codigo: 'TOKEN_INVALIDO', mensagem: 'Sessão expirada.' }] });
     await user.click(within(menu()).getByRole('button', { name: 'Comprovantes de Pagamento' }));
     expect(await screen.findByRole('heading', { name: 'Página /login' })).toBeInTheDocument();
@@ -374,6 +376,7 @@ describe('DrawerWidget taps', () => {
     act(() => void rootNavigator.pushReplacement({ name: '/feed', build: () => <p>Feed de novo</p> }));
     await quiet();
     expect(rootNavigator.pages.map((p) => p.name)).toEqual(['/feed']);
+    await forgotten();
   });
 
   it.each([
@@ -418,34 +421,55 @@ describe('ScaffoldWidget', () => {
     stop();
   });
 
-  /** A finger from the left edge to `toX`, in steps, as the browser reports it. */
-  async function swipeFromEdge(toX: number): Promise<void> {
-    const paper = document.querySelector<HTMLElement>('.MuiDrawer-paper')!;
-    Object.defineProperty(paper, 'clientWidth', { configurable: true, value: 304 });
-    const area = document.querySelector('.PrivateSwipeArea-root')!;
-    const at = (x: number) => [{ clientX: x, pageX: x, clientY: 400, pageY: 400 }];
-    fireEvent.touchStart(area, { touches: at(5), changedTouches: at(5) });
-    for (let x = 25; x <= toX; x += 20) {
-      fireEvent.touchMove(document, { touches: at(x), changedTouches: at(x) });
-      await act(() => new Promise((r) => setTimeout(r, 16)));
+  /**
+   * A finger from the left edge to `toX`, `step` px per move, `everyMs` apart on a clock the test
+   * sets: the drawer reads its fling speed from `performance.now()`, so a real clock would make the
+   * speed whatever the machine's timers allow.
+   */
+  async function swipeFromEdge(toX: number, step: number, everyMs: number): Promise<void> {
+    let now = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      const paper = document.querySelector<HTMLElement>('.MuiDrawer-paper')!;
+      Object.defineProperty(paper, 'clientWidth', { configurable: true, value: 304 });
+      const area = document.querySelector('.PrivateSwipeArea-root')!;
+      const at = (x: number) => [{ clientX: x, pageX: x, clientY: 400, pageY: 400 }];
+      fireEvent.touchStart(area, { touches: at(5), changedTouches: at(5) });
+      for (let x = 5 + step; x <= toX; x += step) {
+        now += everyMs;
+        fireEvent.touchMove(document, { touches: at(x), changedTouches: at(x) });
+        await act(() => new Promise((r) => setTimeout(r, 0)));
+      }
+      now += everyMs;
+      fireEvent.touchEnd(document, { touches: [], changedTouches: at(toX) });
+    } finally {
+      clock.mockRestore();
     }
-    fireEvent.touchEnd(document, { touches: [], changedTouches: at(toX) });
   }
 
-  it('opens by a swipe from the left edge, which sets openedMenu', async () => {
+  const menuNav = () => screen.queryByRole('navigation', { name: 'Menu de navegação' });
+
+  it.each([
+    // 20 px every 16 ms across most of the drawer's width.
+    ['a long, steady swipe', 285, 20, 16],
+    // 40 px in 10 px steps 20 ms apart: 500 px/s, past the 450 px/s fling speed, however short.
+    ['a short fling', 45, 10, 20],
+  ])('opens by %s from the left edge, which sets openedMenu', async (_how, toX, step, everyMs) => {
     await signIn(session);
     renderFeed();
-    await swipeFromEdge(285);
+    await swipeFromEdge(toX, step, everyMs);
     expect(await screen.findByRole('navigation', { name: 'Menu de navegação' })).toBeInTheDocument();
     expect(AppState.openedMenu.value).toBe(true);
   });
 
-  it('stays closed after a short swipe, and drops the content it showed while dragged', async () => {
+  it('stays closed after a short, slow swipe, and drops the content it showed while dragged', async () => {
     await signIn(session);
     renderFeed();
-    await swipeFromEdge(45);
+    // 40 px in 5 px steps 50 ms apart: 100 px/s, well under the fling speed, and an eighth of the
+    // drawer's width, well under half.
+    await swipeFromEdge(45, 5, 50);
     expect(AppState.openedMenu.value).toBe(false);
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu de navegação' })).toBeNull());
+    await waitFor(() => expect(menuNav()).toBeNull());
   });
 
   it('keeps the menu open under a pushed page, which keeps the focus, and shows it again on return', async () => {

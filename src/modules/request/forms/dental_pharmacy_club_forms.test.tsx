@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRequests, sentRequests } from '../../../../mock-api/routes/requests';
 import { DateTime } from '../../../shared/util/date_time';
 import { signIn, withMockApi } from '../../../test/api';
-import { alertMessages, base64Of, chooseOption, nextCameraResult, openForm, photoFile, requestType, send, sentRequest, user, type DependentRoutes } from './form_test_support';
+import { alertMessages, base64Of, chooseOption, nextCameraResult, openForm, photoFile, requestType, send, sentRequest, user, type DependentRoutes } from '../../../test/request_forms';
 
 const session = withMockApi();
 

@@ -17,7 +17,7 @@ import {
   sentRequest,
   user,
   type DependentRoutes,
-} from './form_test_support';
+} from '../../../test/request_forms';
 
 const session = withMockApi();
 let picker: MemoryImagePicker;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRequests, sentRequests } from '../../../../mock-api/routes/requests';
 import { MemoryImagePicker, setImagePicker } from '../../../platform/image_picker';
 import { signIn, withMockApi } from '../../../test/api';
-import { alertMessages, base64Of, chooseOption, galleryPhoto, nextCameraResult, openForm, photoFile, requestType, send, sentRequest, user } from './form_test_support';
+import { alertMessages, base64Of, chooseOption, galleryPhoto, nextCameraResult, openForm, photoFile, requestType, send, sentRequest, user } from '../../../test/request_forms';
 import { letterDateText } from './salary_advance_form_page';
 
 const session = withMockApi();

@@ -1,15 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, vi } from 'vitest';
-import { sentRequests, type SentRequest } from '../../../../mock-api/routes/requests';
-import { resolveRoute } from '../../../app_routes';
-import { localFileFromBlob, type LocalFile } from '../../../platform/local_file';
-import type { MemoryImagePicker } from '../../../platform/image_picker';
-import { RequestDependentModel, type RequestDependentFields } from '../../../shared/models/request_dependent_model';
-import { RequestTypeModel } from '../../../shared/models/request_type_model';
-import { rootNavigator } from '../../../shared/services/root_navigator';
-import type { TestSession } from '../../../test/api';
-import { renderPage } from '../../../test/render';
+import { sentRequests, type SentRequest } from '../../mock-api/routes/requests';
+import { resolveRoute } from '../app_routes';
+import { localFileFromBlob, type LocalFile } from '../platform/local_file';
+import type { MemoryImagePicker } from '../platform/image_picker';
+import { RequestDependentModel, type RequestDependentFields } from '../shared/models/request_dependent_model';
+import { RequestTypeModel } from '../shared/models/request_type_model';
+import { rootNavigator } from '../shared/services/root_navigator';
+import type { TestSession } from './api';
+import { renderPage } from './render';
 
 export const user = () => userEvent.setup();
 
