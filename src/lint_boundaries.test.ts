@@ -1,9 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const eslint = new ESLint({ cwd: root });
+// The cases name files that do not exist: they are linted without type information, which only
+// the type-aware rules need.
+const eslint = new ESLint({ cwd: root, overrideConfig: tseslint.configs.disableTypeChecked });
 const BOUNDARIES = 'lumepass/boundaries';
 
 /** The layer-boundary messages ESLint gives a file at `filePath` holding `code`. */
