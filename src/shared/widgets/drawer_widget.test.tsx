@@ -441,7 +441,10 @@ describe('ScaffoldWidget', () => {
     stop();
   });
 
-  /** A finger from the left edge to `toX`, in steps, as the browser reports it. */
+  /**
+   * A finger from the left edge to `toX`, in steps, as the browser reports it: 20 px every 60 ms,
+   * slower than the drawer's fling speed (450 px/s), so only where the finger ends decides.
+   */
   async function swipeFromEdge(toX: number): Promise<void> {
     const paper = document.querySelector<HTMLElement>('.MuiDrawer-paper')!;
     Object.defineProperty(paper, 'clientWidth', { configurable: true, value: 304 });
@@ -450,7 +453,7 @@ describe('ScaffoldWidget', () => {
     fireEvent.touchStart(area, { touches: at(5), changedTouches: at(5) });
     for (let x = 25; x <= toX; x += 20) {
       fireEvent.touchMove(document, { touches: at(x), changedTouches: at(x) });
-      await act(() => new Promise((r) => setTimeout(r, 16)));
+      await act(() => new Promise((r) => setTimeout(r, 60)));
     }
     fireEvent.touchEnd(document, { touches: [], changedTouches: at(toX) });
   }
