@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderPage } from '../../test/render';
+import { renderPage, TestHosts } from '../../test/render';
 import { DEFAULT_ERROR_MESSAGE } from '../services/custom_http_client';
 import { usePageLifetime } from '../services/page_lifetime';
 import { rootNavigator } from '../services/root_navigator';
@@ -127,6 +128,53 @@ describe('usePageLoad, when the load starts', () => {
     );
     await flush();
     expect(calls).toBe(1);
+  });
+
+  it('asks once when the first renders of the page are thrown away behind a loading fallback', async () => {
+    // React's own scheduling, as in the browser (no act): each render pass in a task of its own.
+    const gate = deferred<void>();
+    const Gate = lazy(async () => {
+      await gate.promise;
+      return { default: () => null };
+    });
+    let calls = 0;
+    const load = () => {
+      calls++;
+      return Promise.resolve(['Março']);
+    };
+    rootNavigator.reset({
+      build: () => (
+        <Suspense fallback={<p>Aguarde</p>}>
+          <Probe load={load} />
+          <Gate />
+        </Suspense>
+      ),
+    });
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    try {
+      root.render(<TestHosts />);
+      expect(await screen.findByText('Aguarde')).toBeInTheDocument();
+      gate.resolve();
+      expect(await screen.findByText('Março')).toBeInTheDocument();
+      expect(calls).toBe(1);
+    } finally {
+      root.unmount();
+    }
+  });
+
+  it('gives each of two loads of the same text its own answer', async () => {
+    function Twice(): ReactNode {
+      return (
+        <>
+          <Probe load={() => Promise.resolve([String(Math.random())])} />
+          <Probe load={() => Promise.resolve([String(Math.random())])} />
+        </>
+      );
+    }
+    renderPage(<Twice />);
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows).toHaveLength(2);
+    expect(rows[0].textContent).not.toBe(rows[1].textContent);
   });
 
   it('keeps the answer of the last load asked when an earlier one arrives after it', async () => {
