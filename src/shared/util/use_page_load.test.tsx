@@ -6,7 +6,7 @@ import { renderPage, TestHosts } from '../../test/render';
 import { DEFAULT_ERROR_MESSAGE } from '../services/custom_http_client';
 import { usePageLifetime } from '../services/page_lifetime';
 import { rootNavigator } from '../services/root_navigator';
-import { usePageLoad, type PageLoad } from './use_page_load';
+import { usePageLoad, usePageStarted, type PageLoad } from './use_page_load';
 
 /** A load whose answer the test gives (or refuses) when it likes. */
 function deferred<T>() {
@@ -130,35 +130,64 @@ describe('usePageLoad, when the load starts', () => {
     expect(calls).toBe(1);
   });
 
-  it('asks once when the first renders of the page are thrown away behind a loading fallback', async () => {
-    // React's own scheduling, as in the browser (no act): each render pass in a task of its own.
+  /**
+   * Renders `page` as the only page, held behind a loading fallback until `open` is called, with
+   * React's own scheduling as in the browser (no act): its first renders are thrown away.
+   */
+  async function renderBehindFallback(page: ReactNode): Promise<{ open: () => void; unmount: () => void }> {
     const gate = deferred<void>();
     const Gate = lazy(async () => {
       await gate.promise;
       return { default: () => null };
     });
-    let calls = 0;
-    const load = () => {
-      calls++;
-      return Promise.resolve(['Março']);
-    };
     rootNavigator.reset({
       build: () => (
         <Suspense fallback={<p>Aguarde</p>}>
-          <Probe load={load} />
+          {page}
           <Gate />
         </Suspense>
       ),
     });
     const root = createRoot(document.body.appendChild(document.createElement('div')));
+    root.render(<TestHosts />);
+    expect(await screen.findByText('Aguarde')).toBeInTheDocument();
+    return { open: () => gate.resolve(), unmount: () => root.unmount() };
+  }
+
+  it('asks once when the first renders of the page are thrown away behind a loading fallback', async () => {
+    let calls = 0;
+    const load = () => {
+      calls++;
+      return Promise.resolve(['Março']);
+    };
+    const held = await renderBehindFallback(<Probe load={load} />);
     try {
-      root.render(<TestHosts />);
-      expect(await screen.findByText('Aguarde')).toBeInTheDocument();
-      gate.resolve();
+      held.open();
       expect(await screen.findByText('Março')).toBeInTheDocument();
       expect(calls).toBe(1);
     } finally {
-      root.unmount();
+      held.unmount();
+    }
+  });
+
+  it('then fills the controller the page draws, when that controller is made with the page', async () => {
+    class Holder {
+      rows: string[] = [];
+      async fill(): Promise<void> {
+        this.rows = ['Abril'];
+      }
+    }
+    function Page(): ReactNode {
+      const holder = usePageStarted(() => new Holder());
+      const { isLoading } = usePageLoad(() => holder.fill(), undefined);
+      return isLoading ? <div role="progressbar" /> : <div>{holder.rows.join(', ') || 'Sem registros.'}</div>;
+    }
+    const held = await renderBehindFallback(<Page />);
+    try {
+      held.open();
+      expect(await screen.findByText('Abril')).toBeInTheDocument();
+    } finally {
+      held.unmount();
     }
   });
 
