@@ -68,7 +68,7 @@ class PageLoadStore<T> {
     try {
       value = await load(this.signal);
     } catch (error) {
-      debugPrint(`A page load failed: ${String(error)}`);
+      debugPrint(`Falha ao carregar a página: ${String(error)}`);
       void Alert.showTextAlert(DEFAULT_ERROR_MESSAGE, this.signal);
       value = this.initial;
     }
