@@ -1,6 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomHttpClient } from '../../shared/services/custom_http_client';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { debugLog } from '../../shared/util/debug_print';
 import { signIn, withMockApi } from '../../test/api';
@@ -30,6 +31,22 @@ describe('AwardPage', () => {
     expect(order).toEqual(['performance-card', 'challenges-section', 'accelerator-section', 'quality-section', 'action-buttons', 'deflators-section']);
     expect(screen.getByText('Consulta realizada em 20/11/2026 08:30')).toBeInTheDocument();
     expect(screen.getByText('Acelerador não conquistado')).toBeInTheDocument();
+  });
+
+  it('asks for its help topics and its periods before it first draws, then the first period', async () => {
+    const asked: Array<{ path: string; drawn: boolean }> = [];
+    const getAsync = CustomHttpClient.prototype.getAsync;
+    vi.spyOn(CustomHttpClient.prototype, 'getAsync').mockImplementation(function (this: CustomHttpClient, ...args: Parameters<typeof getAsync>) {
+      asked.push({ path: args[1], drawn: screen.queryByText('Meu Progresso') !== null });
+      return getAsync.apply(this, args);
+    } as typeof getAsync);
+    renderPage(<AwardPage />, '/award');
+    expect(await screen.findByText('Período em aberto')).toBeInTheDocument();
+    expect(asked).toEqual([
+      { path: '/Premiacao/Conceitos', drawn: false },
+      { path: '/Premiacao/Periodos', drawn: false },
+      { path: '/Premiacao/2026-11', drawn: true },
+    ]);
   });
 
   it('puts the benefits card in the accelerator place when the band guarantees it, without a help icon', async () => {

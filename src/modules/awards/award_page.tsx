@@ -7,12 +7,13 @@ import ErrorIcon from '@mui/icons-material/Error';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import { faChartLine, faClipboardCheck, faListCheck, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { pageGone, usePageLifetime } from '../../shared/services/page_lifetime';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { cssColor } from '../../shared/themes/app_colors';
 import { debugPrint } from '../../shared/util/debug_print';
 import { useListenable } from '../../shared/util/listenable';
+import { usePageStarted } from '../../shared/util/use_page_load';
 import { Centered, CenteredSpinner } from '../../shared/widgets/centered';
 import { FaIcon } from '../../shared/widgets/fa_icon';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
@@ -107,8 +108,17 @@ type Key = RefObject<HTMLDivElement | null>;
 /** The award dashboard of one competence period. */
 export function AwardPage(): ReactNode {
   const signal = usePageLifetime();
-  const [controller] = useState(() => new AwardController());
-  useListenable(controller);
+  // Made and started in the page's first render, so its requests leave with the push: the help
+  // topics and the periods side by side, then the first period's dashboard. The period load marks
+  // itself loading at once, so the page opens on the spinner.
+  const controller = useListenable(
+    usePageStarted(() => {
+      const made = new AwardController();
+      void made.fetchHelpTexts();
+      void made.fetchCompetences();
+      return made;
+    }),
+  );
   const scrollController = useRef<HTMLDivElement>(null);
   const performanceKey = useRef<HTMLDivElement>(null);
   const challengesKey = useRef<HTMLDivElement>(null);
@@ -120,15 +130,6 @@ export function AwardPage(): ReactNode {
   const keys = { performanceKey, challengesKey, acceleratorKey, iqsKey, checklistCardKey, fiscalizationCardKey };
   /** The latest help overlay, replaced by each new one. */
   const helpOverlay = useRef<HelpOverlayModel | undefined>(undefined);
-  // Started before the first paint: the period load marks itself loading, so the page opens on the spinner.
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void controller.fetchHelpTexts();
-    void controller.fetchCompetences();
-  }, [controller]);
-
   // When the page leaves the stack: the controller stops notifying and a held overlay is finished.
   useEffect(() => {
     const end = () => {

@@ -7,10 +7,10 @@ import SpeedIcon from '@mui/icons-material/Speed';
 import StarIcon from '@mui/icons-material/Star';
 import TimelapseIcon from '@mui/icons-material/Timelapse';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { DriverScoreModel } from '../../shared/models/driver_score_model';
-import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
+import { usePageLoad } from '../../shared/util/use_page_load';
 import { Centered, CenteredSpinner } from '../../shared/widgets/centered';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { DriverScoreController } from './driver_score_controller';
@@ -20,22 +20,11 @@ const BLUE_GREY = '#607d8b';
 
 /** The driver's statistics of the previous day and the score's monthly history. */
 export function DriverScorePage(): ReactNode {
-  const signal = usePageLifetime();
   const [controller] = useState(() => new DriverScoreController());
-  const [isLoading, setIsLoading] = useState(true);
-  const [score, setScore] = useState<DriverScoreModel | undefined>(undefined);
-
-  useEffect(() => {
-    const fetch = async () => {
-      if (signal.aborted) return;
-      setIsLoading(true);
-      await controller.loadScore(signal);
-      if (signal.aborted) return;
-      setScore(controller.score);
-      setIsLoading(false);
-    };
-    void fetch();
-  }, [controller, signal]);
+  const { value: score, isLoading } = usePageLoad(async (signal) => {
+    await controller.loadScore(signal);
+    return controller.score;
+  }, undefined as DriverScoreModel | undefined);
 
   let body: ReactNode;
   if (isLoading) {

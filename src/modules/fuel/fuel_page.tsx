@@ -2,13 +2,13 @@ import { Box, Card } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CarRentalIcon from '@mui/icons-material/CarRental';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import type { VirtualTankExtractModel } from '../../shared/models/virtual_tank_extract_model';
-import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
 import type { DateTime } from '../../shared/util/date_time';
 import { decimalText } from '../../shared/util/text_form';
+import { usePageLoad } from '../../shared/util/use_page_load';
 import { CenteredSpinner } from '../../shared/widgets/centered';
 import { NoRegister } from '../../shared/widgets/no_register';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
@@ -16,9 +16,6 @@ import { FuelController } from './fuel_controller';
 
 const MID_BLUE = '#1c70b7';
 const DARK_BLUE = '#284274';
-
-/** The loaded days, shared by every fuel page; each load empties it first. */
-let source: VirtualTankExtractModel[] = [];
 
 /** A day as "dd-MM-yyyy", from the date-time's own fields. */
 export function fuelDate(date: DateTime): string {
@@ -42,25 +39,9 @@ export function fuelRows(day: VirtualTankExtractModel): Array<[string, string]> 
 
 /** The virtual fuel tank statement: one card per day, with pull to refresh. */
 export function FuelPage(): ReactNode {
-  const signal = usePageLifetime();
   const [controller] = useState(() => new FuelController());
-  const [isLoading, setIsLoading] = useState(true);
-  const [, setShown] = useState<readonly VirtualTankExtractModel[]>(source);
-
-  const fetch = useCallback(async () => {
-    source = [];
-    setShown(source);
-    setIsLoading(true);
-    const result = await controller.loadFuel(signal);
-    if (result.length > 0) source = result;
-    if (signal.aborted) return;
-    setShown(source);
-    setIsLoading(false);
-  }, [controller, signal]);
-
-  useEffect(() => {
-    void fetch();
-  }, [fetch]);
+  // While a load runs the spinner stands in for the days, so no earlier answer shows.
+  const { value: source, isLoading, reload: fetch } = usePageLoad((signal) => controller.loadFuel(signal), [] as VirtualTankExtractModel[]);
 
   let body: ReactNode;
   if (isLoading) {

@@ -1,12 +1,13 @@
 import { Accordion, AccordionDetails, AccordionSummary, ButtonBase, Card, CircularProgress } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { locator } from '../../locator';
 import type { RequestCategoryModel } from '../../shared/models/request_category_model';
 import type { RequestTypeModel } from '../../shared/models/request_type_model';
 import { NavigationService } from '../../shared/services/navigation_service';
 import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
+import { usePageLoad } from '../../shared/util/use_page_load';
 import { CenteredSpinner } from '../../shared/widgets/centered';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { routeOfFormCode } from './form_code_table';
@@ -16,24 +17,12 @@ import { NewController } from './new_controller';
 export function NewPage(): ReactNode {
   const [controller] = useState(() => new NewController());
   const signal = usePageLifetime();
-  const [isLoading, setIsLoading] = useState(!controller.categoriesLoaded);
+  const { value: categories, isLoading } = usePageLoad(async (lifetime) => {
+    await controller.loadCategory(lifetime);
+    return controller.categories;
+  }, [] as RequestCategoryModel[]);
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
-
-  // The first load: once per screen, when it starts.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const fetch = async () => {
-      if (controller.categoriesLoaded) return;
-      setIsLoading(true);
-      await controller.loadCategory(signal);
-      if (signal.aborted) return;
-      setIsLoading(false);
-    };
-    void fetch();
-  }, [controller, signal]);
 
   /** Loads a category's types the first time its entry opens or closes; once loaded (even empty) never again. */
   const fetchTypes = async (category: RequestCategoryModel) => {
@@ -57,7 +46,7 @@ export function NewPage(): ReactNode {
             <Card elevation={5} sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 0, mb: 1 }}>
               <span style={AppTextStyles.text}>Selecione uma categoria para continuar</span>
             </Card>
-            {controller.categories.map((category) => (
+            {categories.map((category) => (
               <Accordion
                 key={category.id}
                 disableGutters

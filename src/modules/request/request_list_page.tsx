@@ -4,13 +4,14 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import HighlightOffIcon from '@mui/icons-material/HighlightOff';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { RequestGridModel } from '../../shared/models/request_grid_model';
 import { DEFAULT_ERROR_MESSAGE } from '../../shared/services/custom_http_client';
 import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { cssColor } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
+import { usePageLoad, usePageStarted } from '../../shared/util/use_page_load';
 import { base64Decode } from '../../lib/base64';
 import { Alert } from '../../shared/widgets/alert';
 import { Centered, CenteredSpinner } from '../../shared/widgets/centered';
@@ -75,27 +76,20 @@ function showDefaultError(signal: AbortSignal): void {
 
 /** "Minhas Solicitações": the employee's requests, a status filter, cancellation and receipts. */
 export function RequestListPage(): ReactNode {
-  const [controller] = useState(() => new RequestListController());
+  // The list lives in the controller (its filter redraws it): made with the page's load, so the
+  // load fills the very controller the page draws; the page's state is the wait alone.
+  const controller = usePageStarted(() => new RequestListController());
   const signal = usePageLifetime();
-  const [isLoading, setIsLoading] = useState(true);
+  const { isLoading, reloadWith } = usePageLoad((lifetime) => controller.loadRequests(lifetime), undefined);
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      await controller.loadRequests(signal);
-      if (!signal.aborted) setIsLoading(false);
-    })();
-  }, [controller, signal]);
-
+  // A cancellation shows the spinner until the list it reloads is in (or the refusal shows).
   const cancel = async (request: RequestGridModel) => {
     if (!(await askCancel(request)) || signal.aborted) return;
-    setIsLoading(true);
-    await controller.cancelRequest(request.id, signal);
-    if (!signal.aborted) setIsLoading(false);
+    await reloadWith(async (lifetime) => {
+      await controller.cancelRequest(request.id, lifetime);
+    });
   };
 
   const showReceipt = async (request: RequestGridModel) => {

@@ -1,9 +1,10 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { signIn, withMockApi } from '../../test/api';
 import { renderPage } from '../../test/render';
+import { VehicleChecklistController } from './vehicle_checklist_controller';
 import { VehicleListPage } from './vehicle_list_page';
 
 const session = withMockApi();
@@ -35,6 +36,18 @@ describe('VehicleListPage', () => {
     expect(screen.queryByRole('feed')).not.toBeInTheDocument();
     if (sheet) expect(await screen.findByTestId('alert-sheet')).toBeEmptyDOMElement();
     else expect(screen.queryByTestId('alert-sheet')).not.toBeInTheDocument();
+  });
+
+  it('when the load itself raises, shows the red snack bar and the empty text, not the error sheet', async () => {
+    const load = vi.spyOn(VehicleChecklistController.prototype, 'loadVehicles').mockRejectedValue(new TypeError('answer of another shape'));
+    try {
+      renderPage(<VehicleListPage />, '/checklist');
+      expect(await screen.findByText('Você não tem nenhum veículo para realizar checklist')).toBeInTheDocument();
+      expect(await screen.findByText('Erro ao carregar veículos. Tente novamente.')).toBeInTheDocument();
+      expect(screen.queryByTestId('alert-sheet')).not.toBeInTheDocument();
+    } finally {
+      load.mockRestore();
+    }
   });
 
   it('opens one detail page for two taps; leaving it reloads nothing, a true result reloads the list', async () => {

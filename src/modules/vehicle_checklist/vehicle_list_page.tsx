@@ -6,12 +6,13 @@ import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined
 import InfoIcon from '@mui/icons-material/Info';
 import PinIcon from '@mui/icons-material/Pin';
 import WarningIcon from '@mui/icons-material/Warning';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import type { UserVehicleModel } from '../../shared/models/user_vehicle_model';
 import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { snackBarHost } from '../../shared/services/snack_bar_host';
+import { usePageLoad } from '../../shared/util/use_page_load';
 import { ScaffoldDetailWidget } from '../../shared/widgets/scaffold_detail_widget';
 import { VehicleChecklistController } from './vehicle_checklist_controller';
 import { VehicleDetailPage } from './vehicle_detail_page';
@@ -26,29 +27,17 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function VehicleListPage(): ReactNode {
   const signal = usePageLifetime();
   const [controller] = useState(() => new VehicleChecklistController());
-  const [vehicles, setVehicles] = useState<UserVehicleModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   /** Set from a card's tap until its detail page has closed: further taps do nothing. */
   const opening = useRef(false);
 
-  const _loadVehicles = useCallback(async () => {
-    setIsLoading(true);
+  const { value: vehicles, isLoading, reload: _loadVehicles } = usePageLoad(async (lifetime) => {
     try {
-      const loaded = await controller.loadVehicles(signal);
-      if (signal.aborted) return;
-      setVehicles(loaded);
-      setIsLoading(false);
+      return await controller.loadVehicles(lifetime);
     } catch {
-      if (signal.aborted) return;
-      setVehicles([]);
-      setIsLoading(false);
-      snackBarHost.showSnackBar('Erro ao carregar veículos. Tente novamente.', undefined, 4000, signal, RED);
+      snackBarHost.showSnackBar('Erro ao carregar veículos. Tente novamente.', undefined, 4000, lifetime, RED);
+      return [];
     }
-  }, [controller, signal]);
-
-  useEffect(() => {
-    void _loadVehicles();
-  }, [_loadVehicles]);
+  }, [] as UserVehicleModel[]);
 
   const openVehicle = async (vehicle: UserVehicleModel) => {
     if (opening.current) return;

@@ -1,5 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { DEFAULT_ERROR_MESSAGE } from '../services/custom_http_client';
 import { usePageLifetime } from '../services/page_lifetime';
+import { Alert } from '../widgets/alert';
+import { debugPrint } from './debug_print';
 
 /** What a page's load gives it: the value (the initial one until loaded) and whether it runs. */
 export interface PageLoad<T> {
@@ -7,30 +10,147 @@ export interface PageLoad<T> {
   isLoading: boolean;
   /** Runs the load again (pull to refresh, after a change); resolves when it has finished. */
   reload: () => Promise<void>;
+  /**
+   * Runs another load in the page's load's place (a change whose answer is the new value, such as
+   * a cancellation that reloads the list); resolves when it has finished.
+   */
+  reloadWith: (load: Load<T>) => Promise<void>;
+}
+
+type Load<T> = (signal: AbortSignal) => Promise<T>;
+
+interface LoadState<T> {
+  value: T;
+  isLoading: boolean;
 }
 
 /**
- * A page's load that starts with the page: `isLoading` is true from the first frame, the value
- * is set when the load finishes, and nothing is redrawn once the page has gone. The load gets the
- * page's lifetime signal, to hand to its controller calls. This is the page's own state: the
- * one place its loading flag lives (controllers that notify listeners use `useListenable`).
+ * One page's load: its state, the runs that change it and the page that reads it. Made in the
+ * page's first render, it starts the first load at once, so the request leaves with the push
+ * rather than after the page's first commit.
  */
-export function usePageLoad<T>(load: (signal: AbortSignal) => Promise<T>, initial: T): PageLoad<T> {
+class PageLoadStore<T> {
+  private state: LoadState<T>;
+  private readonly listeners = new Set<() => void>();
+  /** The number of the last run asked: an earlier run that ends after it changes nothing. */
+  private latest = 0;
+
+  constructor(
+    private readonly initial: T,
+    private readonly signal: AbortSignal,
+    first: Load<T>,
+  ) {
+    this.state = { value: initial, isLoading: true };
+    void this.run(first);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): LoadState<T> => this.state;
+
+  private set(state: LoadState<T>): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Runs a load; never rejects. A load that throws ends as the initial value with the client's
+   * default error; once the page has gone nothing is set or shown.
+   */
+  run = async (load: Load<T>): Promise<void> => {
+    if (this.signal.aborted) return;
+    const run = ++this.latest;
+    if (!this.state.isLoading) this.set({ ...this.state, isLoading: true });
+    let value: T;
+    try {
+      value = await load(this.signal);
+    } catch (error) {
+      debugPrint(`Falha ao carregar a página: ${String(error)}`);
+      void Alert.showTextAlert(DEFAULT_ERROR_MESSAGE, this.signal);
+      value = this.initial;
+    }
+    if (this.signal.aborted || run !== this.latest) return;
+    this.set({ value, isLoading: false });
+  };
+}
+
+/** Something a page made in a render that has not been committed yet. */
+interface Made {
+  key: string;
+  value: unknown;
+}
+
+/**
+ * Before a page first appears, React may render it more than once and drop the state of the
+ * renders it threw away (one interrupted by another update, or held back behind a loading
+ * fallback); under StrictMode it also calls each state initialiser twice. So that the page still
+ * asks once, a later render takes over what an earlier one started, found by its maker's source
+ * text, and only while exactly one such thing waits: makers with the same text (one call site
+ * used twice) are told apart by nothing, and each then makes its own. Once anything the page made
+ * is committed, the page has appeared: what is made afterwards is its own, never taken over.
+ */
+const uncommitted = new WeakMap<AbortSignal, Made[]>();
+/** The pages that have appeared. */
+const appeared = new WeakSet<AbortSignal>();
+/** What the renders of the present task took over: each is taken once per render. */
+const takenNow = new Set<Made>();
+/** What each initialiser call gave, for StrictMode's second call of the same initialiser. */
+const byInitialiser = new WeakMap<object, Made>();
+
+function take(signal: AbortSignal, key: string, make: () => unknown): Made {
+  if (appeared.has(signal)) return { key, value: make() };
+  let waiting = uncommitted.get(signal);
+  if (!waiting) uncommitted.set(signal, (waiting = []));
+  const free = waiting.filter((m) => m.key === key && !takenNow.has(m));
+  let made = free.length === 1 ? free[0] : undefined;
+  if (!made) {
+    made = { key, value: make() };
+    waiting.push(made);
+  }
+  if (takenNow.size === 0) queueMicrotask(() => takenNow.clear());
+  takenNow.add(made);
+  return made;
+}
+
+/**
+ * What `start` makes, made once, in the page's first render, with the page's lifetime signal: a
+ * controller that loads as it is made (and notifies, read with `useListenable`) asks with the
+ * push rather than after the page's first commit. `key` names what is made among the page's
+ * other starts (the maker's source text unless given).
+ */
+export function usePageStarted<T>(start: (signal: AbortSignal) => T, key: string = String(start)): T {
   const signal = usePageLifetime();
-  const [state, setState] = useState<{ value: T; isLoading: boolean }>({ value: initial, isLoading: true });
-  // The first load's function is kept: a page's load starts once, with the page.
-  const [first] = useState(() => load);
-  const run = useCallback(
-    async (fn: (signal: AbortSignal) => Promise<T>) => {
-      setState((s) => ({ ...s, isLoading: true }));
-      const value = await fn(signal);
-      if (signal.aborted) return;
-      setState({ value, isLoading: false });
-    },
-    [signal],
-  );
+  const [made] = useState(function initialise(): Made {
+    const again = byInitialiser.get(initialise);
+    if (again) return again;
+    const taken = take(signal, key, () => start(signal));
+    byInitialiser.set(initialise, taken);
+    return taken;
+  });
+  // Committed: the page has appeared, and what its earlier renders left behind is dropped.
   useEffect(() => {
-    void run(first);
-  }, [run, first]);
-  return { ...state, reload: () => run(load) };
+    appeared.add(signal);
+    uncommitted.delete(signal);
+  }, [signal, made]);
+  return made.value as T;
+}
+
+/**
+ * A page's load that starts with the page, in its first render: `isLoading` is true from the
+ * first frame, the value is set when the load finishes, and nothing is redrawn once the page has
+ * gone. The load gets the page's lifetime signal, to hand to its controller calls. A load that
+ * throws ends the wait: the page shows the client's default error and its initial (empty) value.
+ * A load that leaves its answer in a controller instead of returning it reads a controller made
+ * with `usePageStarted`, so that a later render which takes the load over draws that same
+ * controller. This is the page's own state: the one place its loading flag lives (controllers
+ * that notify listeners use `useListenable`).
+ */
+export function usePageLoad<T>(load: Load<T>, initial: T): PageLoad<T> {
+  // The first load's function is kept: a page's load starts once, with the page.
+  const store = usePageStarted((signal) => new PageLoadStore(initial, signal, load), String(load));
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return { ...state, reload: () => store.run(load), reloadWith: store.run };
 }
