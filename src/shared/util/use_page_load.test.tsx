@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy, StrictMode, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderPage, TestHosts } from '../../test/render';
+import { renderPage } from '../../test/render';
 import { DEFAULT_ERROR_MESSAGE } from '../services/custom_http_client';
 import { usePageLifetime } from '../services/page_lifetime';
 import { rootNavigator } from '../services/root_navigator';
-import { usePageLoad, usePageStarted, type PageLoad } from './use_page_load';
+import { usePageLoad, type PageLoad } from './use_page_load';
 
 /** A load whose answer the test gives (or refuses) when it likes. */
 function deferred<T>() {
@@ -128,67 +127,6 @@ describe('usePageLoad, when the load starts', () => {
     );
     await flush();
     expect(calls).toBe(1);
-  });
-
-  /**
-   * Renders `page` as the only page, held behind a loading fallback until `open` is called, with
-   * React's own scheduling as in the browser (no act): its first renders are thrown away.
-   */
-  async function renderBehindFallback(page: ReactNode): Promise<{ open: () => void; unmount: () => void }> {
-    const gate = deferred<void>();
-    const Gate = lazy(async () => {
-      await gate.promise;
-      return { default: () => null };
-    });
-    rootNavigator.reset({
-      build: () => (
-        <Suspense fallback={<p>Aguarde</p>}>
-          {page}
-          <Gate />
-        </Suspense>
-      ),
-    });
-    const root = createRoot(document.body.appendChild(document.createElement('div')));
-    root.render(<TestHosts />);
-    expect(await screen.findByText('Aguarde')).toBeInTheDocument();
-    return { open: () => gate.resolve(), unmount: () => root.unmount() };
-  }
-
-  it('asks once when the first renders of the page are thrown away behind a loading fallback', async () => {
-    let calls = 0;
-    const load = () => {
-      calls++;
-      return Promise.resolve(['Março']);
-    };
-    const held = await renderBehindFallback(<Probe load={load} />);
-    try {
-      held.open();
-      expect(await screen.findByText('Março')).toBeInTheDocument();
-      expect(calls).toBe(1);
-    } finally {
-      held.unmount();
-    }
-  });
-
-  it('then fills the controller the page draws, when that controller is made with the page', async () => {
-    class Holder {
-      rows: string[] = [];
-      async fill(): Promise<void> {
-        this.rows = ['Abril'];
-      }
-    }
-    function Page(): ReactNode {
-      const holder = usePageStarted(() => new Holder());
-      const { isLoading } = usePageLoad(() => holder.fill(), undefined);
-      return isLoading ? <div role="progressbar" /> : <div>{holder.rows.join(', ') || 'Sem registros.'}</div>;
-    }
-    const held = await renderBehindFallback(<Page />);
-    try {
-      held.open();
-      expect(await screen.findByText('Abril')).toBeInTheDocument();
-    } finally {
-      held.unmount();
-    }
   });
 
   it('gives each of two loads of the same text its own answer', async () => {

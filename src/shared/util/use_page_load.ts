@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { DEFAULT_ERROR_MESSAGE } from '../services/custom_http_client';
 import { usePageLifetime } from '../services/page_lifetime';
 import { Alert } from '../widgets/alert';
@@ -77,64 +77,25 @@ class PageLoadStore<T> {
   };
 }
 
-/** Something a page made in a render that has not been committed yet. */
-interface Made {
-  key: string;
-  value: unknown;
-}
-
-/**
- * Before a page first appears, React may render it more than once and drop the state of the
- * renders it threw away (one interrupted by another update, or held back behind a loading
- * fallback); under StrictMode it also calls each state initialiser twice. So that the page still
- * asks once, a later render takes over what an earlier one started, found by its maker's source
- * text, and only while exactly one such thing waits: makers with the same text (one call site
- * used twice) are told apart by nothing, and each then makes its own. Once anything the page made
- * is committed, the page has appeared: what is made afterwards is its own, never taken over.
- */
-const uncommitted = new WeakMap<AbortSignal, Made[]>();
-/** The pages that have appeared. */
-const appeared = new WeakSet<AbortSignal>();
-/** What the renders of the present task took over: each is taken once per render. */
-const takenNow = new Set<Made>();
 /** What each initialiser call gave, for StrictMode's second call of the same initialiser. */
-const byInitialiser = new WeakMap<object, Made>();
-
-function take(signal: AbortSignal, key: string, make: () => unknown): Made {
-  if (appeared.has(signal)) return { key, value: make() };
-  let waiting = uncommitted.get(signal);
-  if (!waiting) uncommitted.set(signal, (waiting = []));
-  const free = waiting.filter((m) => m.key === key && !takenNow.has(m));
-  let made = free.length === 1 ? free[0] : undefined;
-  if (!made) {
-    made = { key, value: make() };
-    waiting.push(made);
-  }
-  if (takenNow.size === 0) queueMicrotask(() => takenNow.clear());
-  takenNow.add(made);
-  return made;
-}
+const byInitialiser = new WeakMap<object, { value: unknown }>();
 
 /**
  * What `start` makes, made once, in the page's first render, with the page's lifetime signal: a
  * controller that loads as it is made (and notifies, read with `useListenable`) asks with the
- * push rather than after the page's first commit. `key` names what is made among the page's
- * other starts (the maker's source text unless given).
+ * push rather than after the page's first commit. The navigator never suspends on a push, so a
+ * page's first render is the one committed; StrictMode's second call of the initialiser reuses
+ * the first one's result.
  */
-export function usePageStarted<T>(start: (signal: AbortSignal) => T, key: string = String(start)): T {
+export function usePageStarted<T>(start: (signal: AbortSignal) => T): T {
   const signal = usePageLifetime();
-  const [made] = useState(function initialise(): Made {
+  const [made] = useState(function initialise(): { value: unknown } {
     const again = byInitialiser.get(initialise);
     if (again) return again;
-    const taken = take(signal, key, () => start(signal));
-    byInitialiser.set(initialise, taken);
-    return taken;
+    const made = { value: start(signal) };
+    byInitialiser.set(initialise, made);
+    return made;
   });
-  // Committed: the page has appeared, and what its earlier renders left behind is dropped.
-  useEffect(() => {
-    appeared.add(signal);
-    uncommitted.delete(signal);
-  }, [signal, made]);
   return made.value as T;
 }
 
@@ -144,13 +105,12 @@ export function usePageStarted<T>(start: (signal: AbortSignal) => T, key: string
  * gone. The load gets the page's lifetime signal, to hand to its controller calls. A load that
  * throws ends the wait: the page shows the client's default error and its initial (empty) value.
  * A load that leaves its answer in a controller instead of returning it reads a controller made
- * with `usePageStarted`, so that a later render which takes the load over draws that same
- * controller. This is the page's own state: the one place its loading flag lives (controllers
+ * with `usePageStarted`, made in the same render as the load. This is the page's own state: the one place its loading flag lives (controllers
  * that notify listeners use `useListenable`).
  */
 export function usePageLoad<T>(load: Load<T>, initial: T): PageLoad<T> {
   // The first load's function is kept: a page's load starts once, with the page.
-  const store = usePageStarted((signal) => new PageLoadStore(initial, signal, load), String(load));
+  const store = usePageStarted((signal) => new PageLoadStore(initial, signal, load));
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   return { ...state, reload: () => store.run(load), reloadWith: store.run };
 }
