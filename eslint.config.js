@@ -24,21 +24,6 @@ export default tseslint.config(
   },
   // Plain JavaScript (this file) has no type information: the type-aware rules stay off there.
   { files: ['**/*.js'], extends: [tseslint.configs.disableTypeChecked] },
-  // Files being rewritten onto the shared page load and camera core: their React findings warn
-  // until the rewrite lands. Remove each file from this list once it is merged.
-  {
-    files: [
-      'src/modules/fuel/fuel_page.tsx',
-      'src/modules/vehicle_checklist/vehicle_list_page.tsx',
-      'src/modules/driver/driver_score_page.tsx',
-      'src/modules/request/new_page.tsx',
-      'src/modules/request/request_list_page.tsx',
-      'src/shared/util/use_page_load.ts',
-      'src/shared/widgets/camera/camera_screen.tsx',
-      'src/modules/vehicle_checklist/widgets/custom_camera_widget.tsx',
-    ],
-    rules: { 'react-hooks/set-state-in-effect': 'warn', 'react-hooks/immutability': 'warn', 'react-hooks/refs': 'warn' },
-  },
   // Layer boundaries, lowest first: src/lib (small utilities) and src/config.ts import nothing of
   // ours; src/platform stands on them alone; src/shared stands on the platform; feature modules
   // stand on shared code and never on each other; product code never reaches the stand-in API or

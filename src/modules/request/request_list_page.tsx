@@ -119,6 +119,7 @@ export function RequestListPage(): ReactNode {
 
   const toggle = (index: number) => {
     const entry = controller.statusFilters[index];
+    // eslint-disable-next-line react-hooks/immutability -- the filter sheet and the list share the controller's filters
     entry.checked = !entry.checked;
     controller.filterRequests();
     redraw();

@@ -76,6 +76,7 @@ export function VehicleListPage(): ReactNode {
               <InfoIcon />
               <Typography sx={{ fontSize: 14 }}>Selecione o veículo para continuar</Typography>
             </Box>
+            {/* eslint-disable-next-line react-hooks/refs -- the opening flag is read on a tap, not while drawing */}
             {vehicles.map((vehicle, index) => (
               <Box key={index} role="article">{_buildVehicleCard(vehicle, () => void openVehicle(vehicle))}</Box>
             ))}

@@ -142,6 +142,7 @@ export function CustomCameraWidget({ step, stepNumber, totalSteps }: CustomCamer
   );
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the camera lookup answers
     void _initializeCamera({ cameraIndex: 0 });
   }, [_initializeCamera]);
 

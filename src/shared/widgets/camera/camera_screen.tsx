@@ -87,6 +87,7 @@ export function CameraScreen(): ReactNode {
   }, [onNewCameraSelected, signal]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the permission answers
     void getPermissionStatus();
   }, [getPermissionStatus]);
 
