@@ -2,10 +2,9 @@ import { createElement, type ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import { resetIntersectionMocking, setupIntersectionMocking } from 'react-intersection-observer/test-utils';
-import { memoryFileCache, setDefaultFileCache } from '../../../platform/file_cache';
-import { MemoryPushMessaging, setPushMessaging } from '../../../platform/push_messaging';
 import { rootNavigator } from '../../../shared/services/root_navigator';
 import { signIn, withMockApi } from '../../../test/api';
+import { platformDoubles } from '../../../test/doubles';
 import { renderPage } from '../../../test/render';
 import { FeedPage } from '../feed_page';
 import { stopTokenChanges } from '../feed_page_state';
@@ -27,10 +26,7 @@ const session = withMockApi();
 
 beforeEach(async () => {
   setupIntersectionMocking(vi.fn);
-  setDefaultFileCache(memoryFileCache());
-  const push = new MemoryPushMessaging();
-  await push.initialize();
-  setPushMessaging(push);
+  await platformDoubles().push.initialize();
   await signIn(session);
 });
 
@@ -38,8 +34,6 @@ afterEach(() => {
   cleanup();
   resetIntersectionMocking();
   stopTokenChanges();
-  setPushMessaging(undefined);
-  setDefaultFileCache(undefined);
   session.api.resetSteering();
 });
 
