@@ -11,7 +11,7 @@ import { usePageLifetime } from '../../shared/services/page_lifetime';
 import { rootNavigator } from '../../shared/services/root_navigator';
 import { cssColor } from '../../shared/themes/app_colors';
 import { AppTextStyles } from '../../shared/themes/app_text_styles';
-import { usePageLoad, usePageStarted } from '../../shared/util/use_page_load';
+import { usePageLoad } from '../../shared/util/use_page_load';
 import { base64Decode } from '../../lib/base64';
 import { Alert } from '../../shared/widgets/alert';
 import { Centered, CenteredSpinner } from '../../shared/widgets/centered';
@@ -76,9 +76,8 @@ function showDefaultError(signal: AbortSignal): void {
 
 /** "Minhas Solicitações": the employee's requests, a status filter, cancellation and receipts. */
 export function RequestListPage(): ReactNode {
-  // The list lives in the controller (its filter redraws it): made with the page's load, so the
-  // load fills the very controller the page draws; the page's state is the wait alone.
-  const controller = usePageStarted(() => new RequestListController());
+  // The list lives in the controller (its filter redraws it); the page's state is the wait alone.
+  const [controller] = useState(() => new RequestListController());
   const signal = usePageLifetime();
   const { isLoading, reloadWith } = usePageLoad((lifetime) => controller.loadRequests(lifetime), undefined);
   const [, setVersion] = useState(0);

@@ -104,8 +104,7 @@ export function usePageStarted<T>(start: (signal: AbortSignal) => T): T {
  * first frame, the value is set when the load finishes, and nothing is redrawn once the page has
  * gone. The load gets the page's lifetime signal, to hand to its controller calls. A load that
  * throws ends the wait: the page shows the client's default error and its initial (empty) value.
- * A load that leaves its answer in a controller instead of returning it reads a controller made
- * with `usePageStarted`, made in the same render as the load. This is the page's own state: the one place its loading flag lives (controllers
+ * This is the page's own state: the one place its loading flag lives (controllers
  * that notify listeners use `useListenable`).
  */
 export function usePageLoad<T>(load: Load<T>, initial: T): PageLoad<T> {
