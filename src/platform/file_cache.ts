@@ -80,7 +80,7 @@ export async function fetchFile(url: string, idleMs = IDLE_LIMIT_MS): Promise<{ 
     }
     try {
       const contentType = response.headers.get('content-type') ?? '';
-      return { blob: new Blob([await readBody(response, idle)], { type: contentType }), contentType };
+      return { blob: new Blob(await readBody(response, idle), { type: contentType }), contentType };
     } catch {
       throw new DownloadFailure(url, response.status);
     }
@@ -155,7 +155,7 @@ class StoreFileCache implements FileCache {
 
   /** Removes one file from the store and the index, after any trim under way; never rejects. */
   private forget(url: string): Promise<void> {
-    const run = this.trimming.then(async () => {
+    this.trimming = this.trimming.then(async () => {
       try {
         await this.store.remove(url);
         this.index?.delete(url);
@@ -164,7 +164,6 @@ class StoreFileCache implements FileCache {
         this.index = undefined;
       }
     });
-    this.trimming = run.catch(() => undefined);
     return this.trimming;
   }
 

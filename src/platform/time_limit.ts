@@ -48,30 +48,23 @@ export class TimeLimit {
 
 /**
  * Reads a whole answer body, piece by piece, restarting `limit` at every piece: a large answer
- * on a slow link goes on as long as bytes keep coming. Rejects when the limit runs out.
+ * on a slow link goes on as long as bytes keep coming. Resolves with the pieces as they came (a
+ * caller makes one blob or text of them, with no joined copy in between); rejects when the
+ * limit runs out.
  */
-export async function readBody(response: Response, limit: TimeLimit): Promise<Uint8Array<ArrayBuffer>> {
+export async function readBody(response: Response, limit: TimeLimit): Promise<Uint8Array<ArrayBuffer>[]> {
   const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array(0);
-  const pieces: Uint8Array[] = [];
-  let size = 0;
+  const pieces: Uint8Array<ArrayBuffer>[] = [];
+  if (!reader) return pieces;
   try {
     for (;;) {
       const { done, value } = await reader.read();
-      if (done) break;
+      if (done) return pieces;
       limit.restart();
       pieces.push(value);
-      size += value.length;
     }
   } catch (e) {
     await reader.cancel().catch(() => undefined);
     throw e;
   }
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
 }

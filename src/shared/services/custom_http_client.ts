@@ -92,14 +92,15 @@ function charsetOf(contentType: string | null): string {
  */
 async function bodyText(response: Response, limit: TimeLimit, forceUtf8 = false): Promise<string> {
   limit.restart(httpTimeouts().idleMs);
-  const bytes = await readBody(response, limit);
+  const pieces = await readBody(response, limit);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(forceUtf8 ? 'utf-8' : charsetOf(response.headers.get('content-type')));
   } catch {
     decoder = new TextDecoder('utf-8');
   }
-  return decoder.decode(bytes);
+  // Decoded piece by piece: a character split between two pieces comes out whole.
+  return pieces.map((piece) => decoder.decode(piece, { stream: true })).join('') + decoder.decode();
 }
 
 /** The app's one road to the company API. Build one per call. */
