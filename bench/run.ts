@@ -166,7 +166,8 @@ async function main(): Promise<void> {
   const needsApp = want('bundle', 'lighthouse', 'splash', 'feed');
   if (needsApp) viteBuild();
   if (want('bundle', 'lighthouse', 'screens')) viteBuild('--config', 'bench/baseline/vite.config.ts');
-  if (want('screens')) viteBuild('--config', 'bench/baseline_screen/vite.config.ts');
+  // The bare MUI screen: the same configuration, from its own folder (the root given overrides the config's).
+  if (want('screens')) viteBuild('bench/baseline_screen', '--config', 'bench/baseline/vite.config.ts');
   // The screens' figures use the tests' build: it alone can push the screens no menu entry opens.
   const testBuild = want('screens', 'typing', 'memory') ? mkdtempSync(join(tmpdir(), 'bench-e2e-')) : undefined;
   if (testBuild) viteBuild('--mode', 'e2e', '--emptyOutDir', '--outDir', testBuild);

@@ -77,7 +77,11 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** A local wall-clock ISO 8601 text without offset, as the company API writes instants. */
+/**
+ * An instant as the stand-in's own wall-clock ISO 8601 text without offset: for the instants the
+ * app compares with its clock (a session's expiry, a vacation's days), which it reads in the
+ * device's zone, here the stand-in's. A record's own time as the server writes it is `companyIso`.
+ */
 export function localIso(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }

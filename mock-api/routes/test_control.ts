@@ -78,8 +78,8 @@ export class FaultInjector {
   constructor(readonly plan: FaultPlan) {}
 
   /** Answers the next call 401 (as for a token the server no longer takes), whatever the plan says. */
-  refuseNext(except?: string[]): void {
-    this.arm({ kind: '401', except });
+  refuseNext(): void {
+    this.arm({ kind: '401' });
   }
 
   /** Answers the next call whose path is not among `except` with `kind`, whatever the plan says; armed faults queue in order. */
