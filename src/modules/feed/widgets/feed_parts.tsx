@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import type { FeedItemModel } from '../../../shared/models/feed_item_model';
 import { cssColor } from '../../../shared/themes/app_colors';
 import { AppTextStyles } from '../../../shared/themes/app_text_styles';
+import { Listenable } from '../../../shared/util/listenable';
 
 const LIKED = 0xfff44336;
 const NOT_LIKED = 0xff9e9e9e;
@@ -14,19 +15,17 @@ export function createdAtText(item: FeedItemModel): string {
   return `Criado em ${format(item.dataCriacao.toWallClockDate(), 'dd/MM/yyyy HH:mm')}`;
 }
 
-/** Told at every like or unlike, so that each button showing the same item follows it. */
-const likeListeners = new Set<() => void>();
-const subscribeToLikes = (listener: () => void): (() => void) => {
-  likeListeners.add(listener);
-  return () => likeListeners.delete(listener);
-};
-
-/** Flips an item's like (absent counts as not liked) for every button showing it; gives the new value. */
-function flipLike(item: FeedItemModel): boolean {
-  item.usuarioCurtiu = !(item.usuarioCurtiu ?? false);
-  for (const listener of [...likeListeners]) listener();
-  return item.usuarioCurtiu;
+/** Notifies at every like or unlike, so that each button showing the same item follows it. */
+class LikeFlips extends Listenable {
+  /** Flips an item's like (absent counts as not liked) for every button showing it; gives the new value. */
+  flip(item: FeedItemModel): boolean {
+    item.usuarioCurtiu = !(item.usuarioCurtiu ?? false);
+    this.notifyListeners();
+    return item.usuarioCurtiu;
+  }
 }
+
+const likeFlips = new LikeFlips();
 
 /**
  * The like button and the creation date. A tap flips the item's own `usuarioCurtiu` (absent
@@ -35,7 +34,7 @@ function flipLike(item: FeedItemModel): boolean {
  * the detail page covers it). An item without an id cannot be liked.
  */
 export function LikeAndDate({ item, react, height }: { item: FeedItemModel; react: (id: number, liked: boolean) => Promise<void>; height?: number }): ReactNode {
-  const liked = useSyncExternalStore(subscribeToLikes, () => item.usuarioCurtiu ?? false);
+  const liked = useSyncExternalStore(likeFlips.subscribe, () => item.usuarioCurtiu ?? false);
   return (
     <div style={{ height, flex: 'none', display: 'flex', flexDirection: 'column' }}>
       <Divider />
@@ -47,7 +46,7 @@ export function LikeAndDate({ item, react, height }: { item: FeedItemModel; reac
           onClick={() => {
             const id = item.id;
             if (id === undefined) return;
-            void react(id, flipLike(item));
+            void react(id, likeFlips.flip(item));
           }}
         >
           <FavoriteIcon sx={{ color: cssColor(liked ? LIKED : NOT_LIKED) }} />

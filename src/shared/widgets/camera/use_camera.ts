@@ -32,10 +32,9 @@ export interface CameraSessionOptions {
 interface SessionState {
   controller: CameraController | undefined;
   started: boolean;
-  ready: boolean;
 }
 
-const CLOSED: SessionState = { controller: undefined, started: false, ready: false };
+const CLOSED: SessionState = { controller: undefined, started: false };
 
 /**
  * The camera of a full-screen camera screen: opens one camera at a time, releases it while the
@@ -69,7 +68,7 @@ export function useCamera({ failureLog, prepare }: CameraSessionOptions): Camera
       const previous = current.current;
       current.current = next;
       released.current = undefined;
-      setState({ controller: next, started: false, ready: false });
+      setState({ controller: next, started: false });
       await previous?.dispose();
       const isCurrent = () => current.current === next;
       try {
@@ -78,7 +77,7 @@ export function useCamera({ failureLog, prepare }: CameraSessionOptions): Camera
       } catch (e) {
         debugPrint(`${failureLog}${String(e)}`);
       }
-      if (isCurrent()) setState({ controller: next, started: true, ready: next.value.isInitialized });
+      if (isCurrent()) setState({ controller: next, started: true });
     },
     [failureLog, prepare],
   );
@@ -108,8 +107,9 @@ export function useCamera({ failureLog, prepare }: CameraSessionOptions): Camera
     [open],
   );
 
-  const { controller } = state;
+  const { controller, started } = state;
   useEffect(() => controller?.subscribe(redraw), [controller]);
 
-  return { ...state, open, close };
+  // Read from the controller's value at each draw: every change of it redraws.
+  return { controller, started, ready: started && controller?.value.isInitialized === true, open, close };
 }
